@@ -1,0 +1,70 @@
+// Flat config: expo's rules, our import hygiene, and the one-wrapper-per-facility rule.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.data/*', 'android/*', 'ios/*', 'e2e/artifacts/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'import/no-cycle': 'error',
+      // axios's default export is its instance factory; its named twins are the same functions.
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/http.ts', 'src/**/*.test.{ts,tsx}', 'src/test-utils/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              message: 'Use the shared client in @/services/http.',
+              allowTypeImports: true,
+            },
+            {
+              name: 'react-native-toast-message',
+              message: 'Use @/platform/notice.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message: 'Use @/platform/dialogs.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/notice.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/platform/dialogs.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,81 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabBar, TabView } from 'react-native-tab-view';
+import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
+import { color } from '@/components/color';
+import { BannerAd } from '@/platform/BannerAd';
+import { ReceiptTab } from '@/screens/receipt/ReceiptTab';
+import { ShippingTab } from '@/screens/shipping/ShippingTab';
+import { appSettings } from '@/services/settings';
+import { DHeader } from './DHeader';
+
+type TabRoute = { key: 'first' | 'second'; title: string; testID: string };
+
+export const tabRoutes: TabRoute[] = [
+  { key: 'first', title: 'RESI', testID: 'tab-resi' },
+  { key: 'second', title: 'ONGKIR', testID: 'tab-ongkir' },
+];
+
+// Both pages are rendered once and kept: a page not shown keeps its form, list and result.
+const renderScene = ({ route }: { route: TabRoute }) =>
+  route.key === 'first' ? <ReceiptTab /> : <ShippingTab />;
+
+function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) {
+  return (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+      activeColor={color.foreground}
+      inactiveColor="darkgrey"
+      options={Object.fromEntries(
+        tabRoutes.map((route) => [
+          route.key,
+          {
+            testID: route.testID,
+            accessibilityLabel: `Tab ${route.title}`,
+            label: ({ color: labelColor }: { color: string }) => (
+              <Text style={[styles.label, { color: labelColor }]}>{route.title}</Text>
+            ),
+          },
+        ]),
+      )}
+    />
+  );
+}
+
+type Props = { onOpenMenu?: () => void };
+
+export function MainScreen({ onOpenMenu }: Props) {
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      {/* Edge to edge: the safe area's own background is the status bar's colour. */}
+      <StatusBar style="light" />
+      <DHeader title="PAKETORA" onPressMenu={onOpenMenu} />
+      <View style={styles.tabs}>
+        <TabView
+          navigationState={{ index, routes: tabRoutes }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={setIndex}
+          initialLayout={{ width: layout.width }}
+        />
+      </View>
+      <BannerAd unitId={appSettings.bannerAdUnitId} size="smartBanner" personalized />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.background },
+  tabs: { flex: 1, backgroundColor: 'white' },
+  tabBar: { backgroundColor: color.background, elevation: 0, shadowOpacity: 0 },
+  tab: { height: 48 },
+  indicator: { backgroundColor: 'orange', height: 4 },
+  label: { fontSize: 14 },
+});

@@ -1,0 +1,7 @@
+import { Linking } from 'react-native';
+import { debugLog } from '@/services/debugLog';
+
+/** Hands a web address to the system; whether it opened is nobody's concern. */
+export function openUrl(url: string): void {
+  Linking.openURL(url).catch((failure: unknown) => debugLog('open url failed', failure));
+}

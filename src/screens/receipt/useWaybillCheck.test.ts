@@ -1,0 +1,245 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import { createAsyncStorageBackend } from '@/data/backends/asyncStorageBackend';
+import type { ReceiptHistoryEntry } from '@/data/historyRecords';
+import { createHistoryStore } from '@/data/HistoryStore';
+import type { HistoryStore } from '@/data/HistoryStore';
+import type { DocumentStore } from '@/platform/documentStore';
+import { showErrorNotice } from '@/platform/notice';
+import { createTrackingClient } from '@/services/TrackingClient';
+import { watchAlerts } from '@/test-utils/alerts';
+import { drop, json, startLoopbackServer } from '@/test-utils/loopbackServer';
+import type { LoopbackServer } from '@/test-utils/loopbackServer';
+import { useWaybillCheck } from './useWaybillCheck';
+
+jest.mock('@/platform/notice', () => ({ showErrorNotice: jest.fn() }));
+
+const shipment = (waybill: string, status: string, shipper = 'Toko Maju') => ({
+  status: 1,
+  message: 'Berhasil',
+  details: {
+    waybill,
+    courier: 'JNE',
+    shipper,
+    receiver: 'Budi',
+    origin: 'JAKARTA',
+    destination: 'BANDUNG',
+    status,
+    weight: '2',
+    date: '2026-12-20 10:00',
+    service: 'REG',
+  },
+  manifest: [
+    { date: '2026-12-21 14:05', description: 'Diterima oleh Budi' },
+    { date: '2026-12-20 10:00', description: 'Paket diterima di gerai' },
+  ],
+});
+
+/** The tracking service's answers by waybill; `status` changes between calls where a test says. */
+const answers: Record<string, unknown> = {};
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startLoopbackServer((req, res) => {
+    const wb = new URL(req.url ?? '', server.url).searchParams.get('wb_number') ?? '';
+    if (wb === 'DOWN') return json(res, 500, { message: 'error' });
+    if (wb === 'GONE') return drop(res);
+    json(res, 200, answers[wb] ?? { status: 0, message: 'Resi tidak ditemukan' });
+  });
+});
+afterAll(() => server.close());
+
+let store: HistoryStore;
+let written: { collection: string; id: string; data: Record<string, unknown> }[];
+let clock: number;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(showErrorNotice).mockClear();
+  store = createHistoryStore(createAsyncStorageBackend(AsyncStorage));
+  written = [];
+  clock = new Date(2026, 11, 23, 14, 5, 9).getTime();
+  Object.assign(answers, {
+    AB12: shipment('AB12', 'ON PROCESS'),
+    ab34: shipment('AB34', 'DELIVERED'),
+    NOSTATUS: { message: undefined },
+    REJECTED: { status: 2, message: 'Kurir salah' },
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function setup() {
+  const documents: DocumentStore = {
+    async setDocument(collection, id, data) {
+      written.push({ collection, id, data });
+    },
+  };
+  const tracking = createTrackingClient({ client: axios.create(), base: server.url });
+  return renderHook(() =>
+    useWaybillCheck({ tracking, store, documents, now: () => new Date(clock) }),
+  );
+}
+
+async function checkTyped(hook: ReturnType<typeof setup>, awb: string, courier: string) {
+  act(() => {
+    hook.result.current.setAwb(awb);
+    hook.result.current.setCourier(courier);
+  });
+  await act(() => hook.result.current.checkWaybill());
+}
+
+async function kembali(hook: ReturnType<typeof setup>) {
+  await act(async () => hook.result.current.closeResult());
+  await waitFor(() => expect(hook.result.current.sheetVisible).toBe(false));
+}
+
+const awbs = (hook: ReturnType<typeof setup>) => hook.result.current.history.map((e) => e.awb);
+
+describe('waybill check', () => {
+  test('a new check opens the result with its logo, saves the entry and writes the log document', async () => {
+    const hook = setup();
+    await checkTyped(hook, 'AB12', 'jne');
+    const { result, sheetVisible, busy } = hook.result.current;
+    expect({ sheetVisible, busy }).toEqual({ sheetVisible: true, busy: false });
+    expect(result?.details.waybill).toBe('AB12');
+    expect(result?.img).toBeDefined();
+    expect(awbs(hook)).toEqual([]); // the list reloads on "Kembali", not before
+    await kembali(hook);
+    expect(hook.result.current.history).toEqual([
+      {
+        awb: 'AB12',
+        courier_code: 'jne',
+        shipper_name: 'Toko Maju',
+        status: 'ON PROCESS',
+        weight: '2',
+        created: clock,
+      },
+    ]);
+    await waitFor(() => expect(written).toHaveLength(1));
+    expect(written[0]).toEqual({
+      collection: 'data-resi',
+      id: 'jne-AB12',
+      data: { courier: 'jne', awb: 'AB12', date: '20261223', created: '23/12/2026 14:09' },
+    });
+  });
+
+  test('a re-check keeps its place and created stamp, refreshes its fields and writes no document', async () => {
+    const hook = setup();
+    await checkTyped(hook, 'AB12', 'jne');
+    const firstCreated = clock;
+    clock += 60_000;
+    await checkTyped(hook, 'ab34', 'jne');
+    await kembali(hook);
+    expect(awbs(hook)).toEqual(['AB34', 'AB12']);
+
+    answers.AB12 = shipment('AB12', 'DELIVERED', 'Toko Baru');
+    clock += 60_000;
+    const old = hook.result.current.history[1];
+    await act(() => hook.result.current.checkWaybill(old));
+    await kembali(hook);
+    expect(awbs(hook)).toEqual(['AB34', 'AB12']);
+    expect(hook.result.current.history[1]).toMatchObject({
+      status: 'DELIVERED',
+      shipper_name: 'Toko Baru',
+      created: firstCreated,
+    });
+    expect(written.map((doc) => doc.id)).toEqual(['jne-AB12', 'jne-ab34']);
+  });
+
+  test('a new check of a listed waybill moves it to the top', async () => {
+    const hook = setup();
+    await checkTyped(hook, 'AB12', 'jne');
+    clock += 1000;
+    await checkTyped(hook, 'ab34', 'jne');
+    clock += 1000;
+    await checkTyped(hook, 'AB12', 'jne');
+    await kembali(hook);
+    expect(awbs(hook)).toEqual(['AB12', 'AB34']);
+    expect(written.map((doc) => doc.id)).toEqual(['jne-AB12', 'jne-ab34', 'jne-AB12']);
+  });
+
+  test('the service form of the waybill is the stored id; another courier replaces the entry', async () => {
+    const hook = setup();
+    await checkTyped(hook, 'ab34', 'jne');
+    await checkTyped(hook, 'ab34', 'tiki');
+    await kembali(hook);
+    expect(hook.result.current.history).toHaveLength(1);
+    expect(hook.result.current.history[0]).toMatchObject({ awb: 'AB34', courier_code: 'tiki' });
+    expect(written.at(-1)?.data).toMatchObject({ awb: 'ab34', courier: 'tiki' });
+  });
+
+  test.each([
+    ['an HTTP 500', 'DOWN', ['Server tidak merespon', 'Coba beberapa saat lagi']],
+    ['no reply', 'GONE', ['Server tidak merespon', 'Coba beberapa saat lagi']],
+    ['a body status other than 1', 'REJECTED', ['Terjadi kesalahan', 'Kurir salah']],
+    ['a body without status', 'NOSTATUS', ['Terjadi kesalahan', undefined]],
+    ['a waybill unknown at both endpoints', 'XX99', ['Terjadi kesalahan', 'Resi tidak ditemukan']],
+  ])('%s shows its notice, saves nothing and keeps the sheet closed', async (_n, awb, notice) => {
+    const hook = setup();
+    await checkTyped(hook, awb, 'jne');
+    expect(jest.mocked(showErrorNotice).mock.calls).toEqual([notice]);
+    expect(hook.result.current).toMatchObject({ sheetVisible: false, result: null, busy: false });
+    await kembali(hook);
+    expect(hook.result.current.history).toEqual([]);
+    expect(written).toEqual([]);
+  });
+
+  test('deleting asks first: "Batal" keeps the entry, "Hapus" removes it and reloads', async () => {
+    const alerts = watchAlerts();
+    const hook = setup();
+    await checkTyped(hook, 'AB12', 'jne');
+    await kembali(hook);
+    const entry: ReceiptHistoryEntry = hook.result.current.history[0];
+
+    act(() => hook.result.current.deleteEntry(entry));
+    expect(alerts.last()).toMatchObject({
+      title: 'Konfirmasi hapus',
+      message: 'Hapus AB12 dari riwayat!',
+      cancelable: false,
+    });
+    expect(alerts.last()?.buttons.map((button) => button.text)).toEqual(['Batal', 'Hapus']);
+    alerts.press('Batal');
+    expect(await store.loadAll('historyReceipt')).toHaveLength(1);
+
+    act(() => hook.result.current.deleteEntry(entry));
+    await act(async () => alerts.press('Hapus'));
+    await waitFor(() => expect(hook.result.current.history).toEqual([]));
+    expect(await store.loadAll('historyReceipt')).toEqual([]);
+  });
+
+  test('the list loads, newest first, when the tab is created', async () => {
+    const entry = (awb: string, created: number): ReceiptHistoryEntry => ({
+      awb,
+      courier_code: 'jne',
+      shipper_name: 'A',
+      status: 'DELIVERED',
+      created,
+    });
+    await store.saveById('historyReceipt', 'OLD', entry('OLD', 1));
+    await store.saveById('historyReceipt', 'NEW', entry('NEW', 3));
+    await store.saveById('historyReceipt', 'MID', entry('MID', 2));
+    const hook = setup();
+    await waitFor(() => expect(awbs(hook)).toEqual(['NEW', 'MID', 'OLD']));
+  });
+
+  test('a barcode read replaces the typed waybill and closes the scanner', () => {
+    const hook = setup();
+    act(() => {
+      hook.result.current.setAwb('typed');
+      hook.result.current.openScanner();
+    });
+    expect(hook.result.current.scannerVisible).toBe(true);
+    act(() => hook.result.current.onBarcodeScanned('JP1234567890'));
+    expect(hook.result.current).toMatchObject({ awb: 'JP1234567890', scannerVisible: false });
+  });
+
+  test('the check is ready only with a waybill and a courier', () => {
+    const hook = setup();
+    expect(hook.result.current.canCheck).toBe(false);
+    act(() => hook.result.current.setAwb('AB12'));
+    expect(hook.result.current.canCheck).toBe(false);
+    act(() => hook.result.current.setCourier('jne'));
+    expect(hook.result.current.canCheck).toBe(true);
+  });
+});

@@ -1,0 +1,208 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { courierLogo, findCourierByName } from '@/data/CourierCatalogue';
+import { HISTORY_RECEIPT_KEY } from '@/data/historyRecords';
+import type { ReceiptHistoryEntry } from '@/data/historyRecords';
+import { historyStore, isStoreFailure } from '@/data/HistoryStore';
+import type { HistoryStore } from '@/data/HistoryStore';
+import { confirmDeletion } from '@/platform/dialogs';
+import { documentStore } from '@/platform/documentStore';
+import type { DocumentStore } from '@/platform/documentStore';
+import { showErrorNotice } from '@/platform/notice';
+import { debugLog } from '@/services/debugLog';
+import { bodyStatus, trackingClient } from '@/services/TrackingClient';
+import type { TrackingClient, TrackingDetails, TrackingResult } from '@/services/TrackingClient';
+import { TRACKING_LOG_COLLECTION, trackingLogDocument, trackingLogId } from './trackingLog';
+
+export type ReceiptResult = TrackingResult & {
+  details: TrackingDetails;
+  manifest: NonNullable<TrackingResult['manifest']>;
+  img: ImageSourcePropType;
+};
+
+export type WaybillCheckDeps = {
+  tracking: TrackingClient;
+  store: HistoryStore;
+  documents: DocumentStore;
+  now: () => Date;
+};
+
+const defaultDeps: WaybillCheckDeps = {
+  tracking: trackingClient,
+  store: historyStore,
+  documents: documentStore,
+  now: () => new Date(),
+};
+
+export function newestFirst<T extends { created: number }>(entries: T[]): T[] {
+  return [...entries].sort((a, b) => b.created - a.created);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The reply body as a result, or the error notice's second line when it is none. */
+function readResult(body: unknown): { result: TrackingResult } | { message?: string } {
+  if (!isRecord(body) || bodyStatus(body) !== 1 || !isRecord(body.details)) {
+    const message = isRecord(body) && body.message != null ? String(body.message) : undefined;
+    return { message };
+  }
+  return { result: body as TrackingResult };
+}
+
+/** The "RESI" tab's state and actions; the screen only lays them out. */
+export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
+  const [deps] = useState<WaybillCheckDeps>(() => ({ ...defaultDeps, ...overrides }));
+  const [busy, setBusy] = useState(false);
+  const [awb, setAwb] = useState('');
+  const [courier, setCourier] = useState('');
+  const [result, setResult] = useState<ReceiptResult | null>(null);
+  const [history, setHistory] = useState<ReceiptHistoryEntry[]>([]);
+  const [scannerVisible, setScannerVisible] = useState(false);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  // The check reads the form as it is when pressed, not as it was when the callback was made.
+  const form = useRef({ awb, courier });
+  useLayoutEffect(() => {
+    form.current = { awb, courier };
+  }, [awb, courier]);
+
+  const reloadHistory = useCallback(async () => {
+    const loaded = await deps.store.loadAll(HISTORY_RECEIPT_KEY);
+    debugLog(isStoreFailure(loaded) ? loaded : `${loaded.length} receipt entries`);
+    // A store that fails keeps the list as it was rather than blanking it.
+    if (!isStoreFailure(loaded)) setHistory(newestFirst(loaded));
+  }, [deps]);
+
+  useEffect(() => {
+    // The list is set once the store answers, not synchronously in the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    reloadHistory();
+  }, [reloadHistory]);
+
+  const checkWaybill = useCallback(
+    async (entry?: ReceiptHistoryEntry) => {
+      setBusy(true);
+      debugLog('item', entry);
+      const courierName = entry ? entry.courier_code : form.current.courier;
+      const waybill = entry ? entry.awb : form.current.awb;
+      const reply = await deps.tracking.checkResi(waybill, courierName);
+      debugLog(reply);
+      setBusy(false);
+      if (!reply || reply.status !== 200) {
+        showErrorNotice('Server tidak merespon', 'Coba beberapa saat lagi');
+        return;
+      }
+      const read = readResult(reply.data);
+      if (!('result' in read)) {
+        showErrorNotice('Terjadi kesalahan', read.message);
+        return;
+      }
+      const body = read.result;
+      const details = body.details as TrackingDetails;
+      const now = deps.now();
+      // A blank waybill in the reply would file the entry under nothing: keep the asked one.
+      const storedAwb =
+        typeof details.waybill === 'string' && details.waybill.trim() !== ''
+          ? details.waybill
+          : waybill;
+      const fresh: ReceiptHistoryEntry = {
+        awb: storedAwb,
+        courier_code: courierName,
+        shipper_name: details.shipper == null ? '' : String(details.shipper),
+        status: details.status == null ? '' : String(details.status),
+        weight: details.weight,
+        created: now.getTime(),
+      };
+      setResult({
+        ...body,
+        details,
+        manifest: Array.isArray(body.manifest) ? body.manifest : [],
+        img: courierLogo(findCourierByName(courierName)),
+      });
+      setSheetVisible(true);
+
+      if (entry) {
+        deps.store.saveById(HISTORY_RECEIPT_KEY, entry.awb, { ...fresh, created: entry.created });
+        return;
+      }
+      debugLog('oke');
+      deps.store
+        .saveById(HISTORY_RECEIPT_KEY, fresh.awb, fresh)
+        .then((saved) => debugLog('save', saved));
+      deps.documents
+        .setDocument(
+          TRACKING_LOG_COLLECTION,
+          trackingLogId(courierName, waybill),
+          trackingLogDocument(courierName, waybill, now),
+        )
+        .then(
+          () => debugLog('log document written'),
+          () => undefined,
+        );
+    },
+    [deps],
+  );
+
+  const deleteEntry = useCallback(
+    (entry: ReceiptHistoryEntry) => {
+      confirmDeletion('Konfirmasi hapus', `Hapus ${entry.awb} dari riwayat!`, async () => {
+        await deps.store.removeById(HISTORY_RECEIPT_KEY, entry.awb);
+        await reloadHistory();
+      });
+    },
+    [deps, reloadHistory],
+  );
+
+  const closeResult = useCallback(() => {
+    setSheetVisible(false);
+    reloadHistory();
+  }, [reloadHistory]);
+
+  const openScanner = useCallback(() => setScannerVisible(true), []);
+  const closeScanner = useCallback(() => setScannerVisible(false), []);
+  const onBarcodeScanned = useCallback((data: string) => {
+    setAwb(data);
+    setScannerVisible(false);
+  }, []);
+
+  return useMemo(
+    () => ({
+      busy,
+      awb,
+      courier,
+      result,
+      history,
+      scannerVisible,
+      sheetVisible,
+      canCheck: awb !== '' && courier !== '',
+      setAwb,
+      setCourier,
+      openScanner,
+      closeScanner,
+      onBarcodeScanned,
+      checkWaybill,
+      deleteEntry,
+      closeResult,
+      reloadHistory,
+    }),
+    [
+      busy,
+      awb,
+      courier,
+      result,
+      history,
+      scannerVisible,
+      sheetVisible,
+      openScanner,
+      closeScanner,
+      onBarcodeScanned,
+      checkWaybill,
+      deleteEntry,
+      closeResult,
+      reloadHistory,
+    ],
+  );
+}
+
+export type WaybillCheck = ReturnType<typeof useWaybillCheck>;

@@ -1,0 +1,28 @@
+import axios from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
+
+/** The one HTTP client of the app: the version check and every service client go through it. */
+export const http: AxiosInstance = axios.create({
+  // No time-out of our own: the platform's connection handling decides.
+  timeout: 0,
+  headers: { Accept: 'application/json' },
+});
+
+export type HttpReply<T = unknown> = AxiosResponse<T>;
+
+/** The reply a failed request carries, or undefined when no reply came at all. */
+export function carriedReply<T = unknown>(failure: unknown): HttpReply<T> | undefined {
+  if (axios.isAxiosError(failure)) return (failure as AxiosError<T>).response ?? undefined;
+  return undefined;
+}
+
+/**
+ * Base, path and query pairs to one URL. Every value is percent-encoded as a query value, in the
+ * order given (some services read their keys positionally).
+ */
+export function buildUrl(base: string, path: string, query: [string, string | number][]): string {
+  const search = query
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return `${base.replace(/\/+$/, '')}${path}${search ? `?${search}` : ''}`;
+}

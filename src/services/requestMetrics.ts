@@ -1,0 +1,62 @@
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpMetric, MetricsService } from '@/platform/metrics';
+
+/** The metric rides on the request's own config, so the reply hooks find their request's metric. */
+const METRIC = Symbol('requestMetric');
+type WithMetric = InternalAxiosRequestConfig & { [METRIC]?: HttpMetric };
+
+function absoluteUrl(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url) || !config.baseURL) return url;
+  return `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+/** Steps of a reply hook, in order; the first that fails ends the hook's own work. */
+async function finish(metric: HttpMetric | undefined, reply: AxiosResponse | undefined) {
+  if (!metric) return;
+  try {
+    // A failure with no reply throws here: its metric stays started and unstopped.
+    metric.setHttpResponseCode((reply as AxiosResponse).status);
+    const contentType = (reply as AxiosResponse).headers['content-type'];
+    metric.setResponseContentType(typeof contentType === 'string' ? contentType : null);
+    await metric.stop();
+  } catch {
+    // The metric is left as it is; the reply or failure goes on unchanged.
+  }
+}
+
+/**
+ * Reports every request of `client` to the metrics service. Each request waits for its metric to
+ * start, and each reply or failure for its metric to stop; nothing else about them changes.
+ */
+export function installRequestMetrics(client: AxiosInstance, service: MetricsService): () => void {
+  const requestId = client.interceptors.request.use(async (config) => {
+    let metric: HttpMetric;
+    try {
+      metric = service.newHttpMetric(absoluteUrl(config), (config.method ?? 'get').toUpperCase());
+      (config as WithMetric)[METRIC] = metric;
+    } catch {
+      return config;
+    }
+    try {
+      await metric.start();
+    } catch {
+      // Stays attached: the reply hooks treat it like any other metric.
+    }
+    return config;
+  });
+  const replyId = client.interceptors.response.use(
+    async (reply) => {
+      await finish((reply.config as WithMetric)[METRIC], reply);
+      return reply;
+    },
+    async (failure: AxiosError) => {
+      await finish((failure?.config as WithMetric | undefined)?.[METRIC], failure?.response);
+      throw failure;
+    },
+  );
+  return () => {
+    client.interceptors.request.eject(requestId);
+    client.interceptors.response.eject(replyId);
+  };
+}
