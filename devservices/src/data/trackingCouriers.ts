@@ -1,0 +1,23 @@
+// The couriers the app can track, by the name the tracking service takes.
+export const TRACKING_COURIERS: Record<string, string> = {
+  pos: 'POS Indonesia',
+  jne: 'JNE',
+  jnt: 'J&T Express',
+  spx: 'Shopee Express',
+  anteraja: 'Anteraja',
+  tiki: 'TIKI',
+  ninja: 'Ninja Xpress',
+  sicepat: 'SiCepat Express',
+  wahana: 'WAHANA',
+  ide: 'ID Express',
+  ncs: 'NCE',
+  indahcargo: 'Indah Logistik',
+  rex: 'REX',
+  dse: '21 Express',
+  first: 'First Logistics',
+  idl: 'IDL Cargo',
+  lion: 'Lion Parcel',
+  sap: 'SAP',
+  jx: 'J-Express',
+  jet: 'Jet Express',
+};

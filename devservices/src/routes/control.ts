@@ -1,0 +1,42 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { parseFaultRequest } from '../faults';
+import type { FaultBoard } from '../faults';
+import { isJsonObject, readJsonBody } from '../serviceApp';
+import type { VersionState } from './version';
+
+export const CONTROL_OFF_MESSAGE =
+  'Fault control is off. Start the stand-ins with --fault-control (or PAKETORA_FAULT_CONTROL=1).';
+
+type Control = { enabled: boolean; faults: FaultBoard; version: VersionState };
+
+// When off, the port still answers (so a wrong setting pointing here is noticed) but only
+// with its state: nothing can be armed or changed.
+export function controlRoutes(app: FastifyInstance, control: Control): void {
+  const refuse = (reply: FastifyReply) => reply.code(403).send({ error: CONTROL_OFF_MESSAGE });
+
+  app.get('/', async () => ({ service: 'control', faultControl: control.enabled }));
+
+  app.get('/faults', async (_request, reply) =>
+    control.enabled ? control.faults.list() : refuse(reply),
+  );
+  app.post('/faults', async (request, reply) => {
+    if (!control.enabled) return refuse(reply);
+    const body = readJsonBody(request.body);
+    const parsed = body.ok ? parseFaultRequest(body.value) : parseFaultRequest(undefined);
+    if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
+    return reply.code(201).send(control.faults.add(parsed.value));
+  });
+  app.delete('/faults', async (_request, reply) =>
+    control.enabled ? { cleared: control.faults.clear() } : refuse(reply),
+  );
+
+  app.put('/version', async (request, reply) => {
+    if (!control.enabled) return refuse(reply);
+    const body = readJsonBody(request.body);
+    if (!body.ok || !isJsonObject(body.value) || !('value' in body.value)) {
+      return reply.code(400).send({ error: 'Body must be {"value": <any JSON>}' });
+    }
+    control.version.value = body.value.value;
+    return { value: control.version.value };
+  });
+}

@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import { defaultDataDir, defaultPorts, defaultVersion, HOST, SERVICE_NAMES } from './config';
+import type { Ports, ServiceName } from './config';
+import { openDatabase } from './database';
+import { DocumentStore } from './documentStore';
+import { FaultBoard } from './faults';
+import { MetricStore } from './metricStore';
+import { controlRoutes } from './routes/control';
+import { costRoutes } from './routes/cost';
+import { documentRoutes } from './routes/documents';
+import { locationRoutes } from './routes/location';
+import { metricRoutes } from './routes/metrics';
+import { trackingRoutes } from './routes/tracking';
+import { versionRoutes } from './routes/version';
+import { createServiceApp } from './serviceApp';
+
+export type DevServicesOptions = {
+  ports?: Partial<Ports> | 'free';
+  dataDir?: string;
+  freshDatabase?: boolean;
+  faultControl?: boolean;
+  version?: unknown;
+  // Defaults to true: only the command line and `npm start` print a line per request.
+  quiet?: boolean;
+};
+
+export type DevServices = {
+  ports: Ports;
+  urls: Record<ServiceName, string>;
+  stop(): Promise<void>;
+};
+
+function portsFrom(option: DevServicesOptions['ports']): Ports {
+  if (option === 'free') {
+    return Object.fromEntries(SERVICE_NAMES.map((name) => [name, 0])) as Ports;
+  }
+  return { ...defaultPorts, ...option };
+}
+
+async function listen(app: FastifyInstance, name: ServiceName, port: number): Promise<number> {
+  try {
+    await app.listen({ host: HOST, port });
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    const why =
+      code === 'EADDRINUSE' ? 'is already in use' : `could not be opened (${code ?? error})`;
+    throw new Error(`The ${name} stand-in's port ${port} on ${HOST} ${why}.`);
+  }
+  const address = app.server.address();
+  return typeof address === 'object' && address ? address.port : port;
+}
+
+export async function startDevServices(options: DevServicesOptions = {}): Promise<DevServices> {
+  const wanted = portsFrom(options.ports);
+  const db = openDatabase(options.dataDir ?? defaultDataDir, options.freshDatabase ?? false);
+  const faults = new FaultBoard();
+  const version = { value: options.version === undefined ? defaultVersion : options.version };
+  const ctx = { faults, log: options.quiet === false ? console.log : undefined };
+  const register: Record<ServiceName, (app: FastifyInstance) => void> = {
+    version: (app) => versionRoutes(app, version),
+    tracking: trackingRoutes,
+    cost: (app) => costRoutes(app),
+    location: locationRoutes,
+    documents: (app) => documentRoutes(app, new DocumentStore(db)),
+    metrics: (app) => metricRoutes(app, new MetricStore(db)),
+    control: (app) =>
+      controlRoutes(app, { enabled: options.faultControl ?? false, faults, version }),
+  };
+
+  const apps: FastifyInstance[] = [];
+  let stopped = false;
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    faults.close();
+    await Promise.allSettled(apps.map((app) => app.close()));
+    db.close();
+  };
+
+  const ports = {} as Ports;
+  try {
+    for (const name of SERVICE_NAMES) {
+      const app = await createServiceApp(name, ctx);
+      register[name](app);
+      apps.push(app);
+      ports[name] = await listen(app, name, wanted[name]);
+    }
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  const urls = Object.fromEntries(
+    SERVICE_NAMES.map((name) => [name, `http://${HOST}:${ports[name]}`]),
+  ) as Record<ServiceName, string>;
+  return { ports, urls, stop };
+}

@@ -1,0 +1,174 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { pickEncoding, startStaticServer } from './staticServer';
+import type { StaticServer } from './staticServer';
+
+let base: string;
+let root: string;
+let server: StaticServer;
+const script = `console.log(${JSON.stringify('Paketora '.repeat(400))});\n`;
+const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, ...new Array(2000).fill(7)]);
+
+beforeAll(async () => {
+  base = fs.mkdtempSync(path.join(os.tmpdir(), 'paketora-static-'));
+  root = path.join(base, 'dist');
+  fs.mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
+  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+  fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'app.js'), script);
+  fs.writeFileSync(path.join(root, 'icon.png'), png);
+  fs.writeFileSync(path.join(root, 'style.css'), 'body{}');
+  fs.writeFileSync(path.join(root, '.paketora-build.json'), '{}');
+  fs.writeFileSync(path.join(base, 'secret.txt'), 'outside the root');
+  server = await startStaticServer({ root, port: 0 });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(base, { recursive: true, force: true });
+});
+
+type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+// Node's client sends the path untouched and does not decompress, unlike fetch.
+function get(
+  rawPath: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({
+      host: '127.0.0.1',
+      port: server.port,
+      path: rawPath,
+      method,
+      headers,
+    });
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const APP = '/_expo/static/js/app.js';
+
+test.each([
+  ['gzip', 'gzip', zlib.gunzipSync],
+  ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+  ['br;q=0.5, gzip', 'gzip', zlib.gunzipSync],
+])('Accept-Encoding %p gets %s', async (accept, encoding, decompress) => {
+  for (let round = 0; round < 2; round++) {
+    const reply = await get(APP, { 'accept-encoding': accept });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(reply.body.length).toBeLessThan(script.length);
+    expect(decompress(reply.body).toString()).toBe(script);
+  }
+});
+
+test.each([
+  ['no Accept-Encoding', {}],
+  ['gzip turned off', { 'accept-encoding': 'gzip;q=0, br;q=0' }],
+])('%s gets the file as it is', async (_what, headers) => {
+  const reply = await get(APP, headers);
+  expect(reply.headers['content-encoding']).toBeUndefined();
+  expect(reply.body.toString()).toBe(script);
+});
+
+test('images are not compressed again, and each file has its type', async () => {
+  const image = await get('/icon.png', { 'accept-encoding': 'gzip' });
+  expect(image.headers['content-encoding']).toBeUndefined();
+  expect(image.headers['content-type']).toBe('image/png');
+  expect(image.body.equals(png)).toBe(true);
+  expect((await get(APP)).headers['content-type']).toBe('text/javascript; charset=utf-8');
+  expect((await get('/style.css')).headers['content-type']).toBe('text/css; charset=utf-8');
+  expect((await get('/')).headers['content-type']).toBe('text/html; charset=utf-8');
+});
+
+test('a changed file is served anew, not from the cache', async () => {
+  const file = path.join(root, 'changing.txt');
+  fs.writeFileSync(file, 'first '.repeat(200));
+  expect(
+    zlib.gunzipSync((await get('/changing.txt', { 'accept-encoding': 'gzip' })).body).toString(),
+  ).toMatch(/^first/);
+  fs.writeFileSync(file, 'second '.repeat(200));
+  fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+  expect(
+    zlib.gunzipSync((await get('/changing.txt', { 'accept-encoding': 'gzip' })).body).toString(),
+  ).toMatch(/^second/);
+});
+
+test.each(['/track/JP7301958246', '/ongkir', '/'])(
+  'page address %s gets index.html',
+  async (page) => {
+    const reply = await get(page);
+    expect(reply.status).toBe(200);
+    expect(reply.body.toString()).toContain('<div id="root">');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  },
+);
+
+test('a missing file with an extension is 404, not the page', async () => {
+  expect((await get('/_expo/static/js/missing.js')).status).toBe(404);
+});
+
+test.each([
+  '/../secret.txt',
+  '/%2e%2e/secret.txt',
+  '/..%2fsecret.txt',
+  '/..%5csecret.txt',
+  '/_expo/../../secret.txt',
+  '/%2e%2e%2f%2e%2e%2fetc%2fpasswd',
+])('%s never leaves the root', async (rawPath) => {
+  const reply = await get(rawPath);
+  expect([400, 403, 404]).toContain(reply.status);
+  expect(reply.body.toString()).not.toContain('outside the root');
+});
+
+test.each([
+  ['bad percent-encoding', '/%E0%A4%A', 400],
+  ['a NUL byte', '/index.html%00.png', 400],
+  ['a dot file', '/.paketora-build.json', 404],
+])('%s is refused', async (_what, rawPath, status) => {
+  expect((await get(rawPath)).status).toBe(status);
+});
+
+test('HEAD has the headers and no body; other methods are refused', async () => {
+  const head = await get(APP, { 'accept-encoding': 'gzip' }, 'HEAD');
+  expect(head.status).toBe(200);
+  expect(Number(head.headers['content-length'])).toBeGreaterThan(0);
+  expect(head.body.length).toBe(0);
+  expect((await get(APP, {}, 'POST')).status).toBe(405);
+});
+
+test('hashed bundles may be cached for good, and a known ETag gets 304', async () => {
+  const first = await get(APP, { 'accept-encoding': 'gzip' });
+  expect(first.headers['cache-control']).toContain('immutable');
+  const again = await get(APP, {
+    'accept-encoding': 'gzip',
+    'if-none-match': String(first.headers.etag),
+  });
+  expect(again.status).toBe(304);
+  expect(again.body.length).toBe(0);
+});
+
+test.each([
+  [undefined, undefined],
+  ['', undefined],
+  ['identity', undefined],
+  ['*', 'br'],
+  ['gzip;q=0.8, br;q=0.9', 'br'],
+  ['GZIP', 'gzip'],
+  ['br;q=0, *', 'gzip'],
+])('pickEncoding(%p) is %p', (header, encoding) => {
+  expect(pickEncoding(header)).toBe(encoding);
+});

@@ -1,0 +1,123 @@
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..');
+// What the web bundle is made from; a change to any of them calls for a new build.
+export const WEB_SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'config',
+  'assets',
+  'public',
+  'babel.config.js',
+  'metro.config.js',
+];
+const STAMP_FILE = '.paketora-build.json';
+
+export type BuildEnv = Record<string, string>;
+
+// Only a digest of the settings is kept beside the build, so the cost key is not copied out.
+function envDigest(env: BuildEnv): string {
+  const sorted = Object.keys(env)
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto.createHash('sha256').update(JSON.stringify(sorted)).digest('hex');
+}
+
+function newestTime(file: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(file);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(file)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestTime(path.join(file, entry)));
+  }
+  return newest;
+}
+
+export function newestSourceTime(projectRoot: string = PROJECT_ROOT): number {
+  return Math.max(0, ...WEB_SOURCES.map((name) => newestTime(path.join(projectRoot, name))));
+}
+
+// Stale when there is no build, a source is newer than it, or (env given) other settings.
+export function isWebBuildStale(
+  outDir: string,
+  options: { env?: BuildEnv; projectRoot?: string } = {},
+): boolean {
+  let builtAt: number;
+  try {
+    builtAt = fs.statSync(path.join(outDir, 'index.html')).mtimeMs;
+  } catch {
+    return true;
+  }
+  if (newestSourceTime(options.projectRoot) > builtAt) return true;
+  if (!options.env) return false;
+  try {
+    const stamp = JSON.parse(fs.readFileSync(path.join(outDir, STAMP_FILE), 'utf8')) as unknown;
+    return (stamp as { env?: unknown } | null)?.env !== envDigest(options.env);
+  } catch {
+    return true;
+  }
+}
+
+export type BuildOptions = {
+  outDir: string;
+  env: BuildEnv;
+  projectRoot?: string;
+  // 'pipe' keeps the build's output and shows its last lines only if it fails.
+  output?: 'inherit' | 'pipe';
+};
+
+export function buildWeb(options: BuildOptions): Promise<void> {
+  const root = options.projectRoot ?? PROJECT_ROOT;
+  // The project's own expo, as `npx expo` would pick; never fetched from anywhere.
+  const expo = path.join(
+    root,
+    'node_modules',
+    '.bin',
+    process.platform === 'win32' ? 'expo.cmd' : 'expo',
+  );
+  if (!fs.existsSync(expo)) {
+    return Promise.reject(new Error(`The web build needs expo, which is not installed (${expo}).`));
+  }
+  const outDir = path.resolve(root, options.outDir);
+  // Metro's transform cache does not notice changed EXPO_PUBLIC_* values and would keep the
+  // addresses of an earlier build, so every build starts from a cleared cache.
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...options.env };
+  const piped = options.output === 'pipe';
+  return new Promise((resolve, reject) => {
+    const child = spawn(expo, args, { cwd: root, env, stdio: piped ? 'pipe' : 'inherit' });
+    let tail = '';
+    const keep = (chunk: Buffer) => {
+      tail = (tail + chunk.toString()).slice(-4000);
+    };
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
+    child.on('error', (error) =>
+      reject(new Error(`The web build could not start: ${error.message}`)),
+    );
+    child.on('close', (code, signal) => {
+      if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
+        fs.writeFileSync(
+          path.join(outDir, STAMP_FILE),
+          JSON.stringify({ env: envDigest(options.env) }),
+        );
+        resolve();
+        return;
+      }
+      const why = code === 0 ? 'made no index.html' : `stopped (${signal ?? `exit code ${code}`})`;
+      const shown =
+        piped && tail.trim() ? `\n${tail.trim().split('\n').slice(-15).join('\n')}` : '';
+      reject(new Error(`The web build (expo export --platform web) ${why}.${shown}`));
+    });
+  });
+}
