@@ -60,6 +60,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node-side code reads its environment at run time; only the app's is inlined at build time.
+    files: ['devservices/**', 'scripts/**', 'e2e/**', 'bench/**', 'plugins/**', '*.config.js'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     files: ['src/platform/notice.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },

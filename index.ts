@@ -7,6 +7,12 @@ import appJson from './app.json';
 // Metric hooks and the history store are in place before the first request and the first render.
 installAppServices();
 
+// Benchmark builds only: exposes the history store to the benchmark page. Inlined at build time.
+if (process.env.EXPO_PUBLIC_BENCH_HOOKS === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in that build
+  require('./bench/app/benchHooks').installBenchHooks();
+}
+
 AppRegistry.registerComponent(appJson.name, () => AppRoot);
 
 if (Platform.OS === 'web') {

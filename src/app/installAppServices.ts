@@ -1,6 +1,7 @@
 import { metricsService } from '@/platform/metrics';
 import { http } from '@/services/http';
 import { installRequestMetrics } from '@/services/requestMetrics';
+import { appSettings } from '@/services/settings';
 
 let installed = false;
 
@@ -8,5 +9,5 @@ let installed = false;
 export function installAppServices(): void {
   if (installed) return;
   installed = true;
-  installRequestMetrics(http, metricsService);
+  if (appSettings.requestMetrics) installRequestMetrics(http, metricsService);
 }

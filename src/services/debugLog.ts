@@ -14,7 +14,9 @@ type Plain = string | number | boolean | null | undefined | Plain[] | { [key: st
 
 const MAX_DEPTH = 6;
 
-function isReplyLike(value: object): value is { status: unknown; headers?: unknown; data?: unknown } {
+function isReplyLike(
+  value: object,
+): value is { status: unknown; headers?: unknown; data?: unknown } {
   return 'status' in value && 'config' in value && ('data' in value || 'headers' in value);
 }
 

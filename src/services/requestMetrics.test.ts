@@ -67,7 +67,12 @@ function clientWith(service: MetricsService): AxiosInstance {
 async function outcome(client: AxiosInstance, path: string) {
   try {
     const reply = await client.get(`${server.url}${path}`);
-    return { ok: true, status: reply.status, data: reply.data, type: reply.headers['content-type'] };
+    return {
+      ok: true,
+      status: reply.status,
+      data: reply.data,
+      type: reply.headers['content-type'],
+    };
   } catch (failure) {
     const error = failure as AxiosError;
     return {

@@ -11,6 +11,18 @@ function absoluteUrl(config: InternalAxiosRequestConfig): string {
   return `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
+const clock = typeof performance !== 'undefined' ? performance : undefined;
+
+/** What the hooks themselves cost, readable with `performance.getEntriesByName`; cheap to keep. */
+function measureHook(name: string, start: number | undefined): void {
+  if (clock === undefined || start === undefined || typeof clock.measure !== 'function') return;
+  try {
+    clock.measure(name, { start, end: clock.now() });
+  } catch {
+    // An old engine without measure options: no figure, nothing else changes.
+  }
+}
+
 /** Steps of a reply hook, in order; the first that fails ends the hook's own work. */
 async function finish(metric: HttpMetric | undefined, reply: AxiosResponse | undefined) {
   if (!metric) return;
@@ -31,11 +43,13 @@ async function finish(metric: HttpMetric | undefined, reply: AxiosResponse | und
  */
 export function installRequestMetrics(client: AxiosInstance, service: MetricsService): () => void {
   const requestId = client.interceptors.request.use(async (config) => {
+    const began = clock?.now();
     let metric: HttpMetric;
     try {
       metric = service.newHttpMetric(absoluteUrl(config), (config.method ?? 'get').toUpperCase());
       (config as WithMetric)[METRIC] = metric;
     } catch {
+      measureHook('metrics:request-hook', began);
       return config;
     }
     try {
@@ -43,15 +57,20 @@ export function installRequestMetrics(client: AxiosInstance, service: MetricsSer
     } catch {
       // Stays attached: the reply hooks treat it like any other metric.
     }
+    measureHook('metrics:request-hook', began);
     return config;
   });
   const replyId = client.interceptors.response.use(
     async (reply) => {
+      const began = clock?.now();
       await finish((reply.config as WithMetric)[METRIC], reply);
+      measureHook('metrics:reply-hook', began);
       return reply;
     },
     async (failure: AxiosError) => {
+      const began = clock?.now();
       await finish((failure?.config as WithMetric | undefined)?.[METRIC], failure?.response);
+      measureHook('metrics:reply-hook', began);
       throw failure;
     },
   );

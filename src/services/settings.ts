@@ -12,6 +12,8 @@ export type AppSettings = {
   /** Our own platform layers' peers: the cloud document store and the request-metrics service. */
   documentStoreBase: string;
   metricsServiceBase: string;
+  /** Request metrics on (the default) or off: benchmarks compare the two builds. */
+  requestMetrics: boolean;
 };
 
 const { host, ports } = localServices;
@@ -34,9 +36,12 @@ export const appSettings: AppSettings = Object.freeze({
   bannerAdUnitId: pick(process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, localServices.bannerAdUnitId),
   documentStoreBase: pick(process.env.EXPO_PUBLIC_DOCUMENT_STORE_BASE, local(ports.documents)),
   metricsServiceBase: pick(process.env.EXPO_PUBLIC_METRICS_SERVICE_BASE, local(ports.metrics)),
+  requestMetrics: pick(process.env.EXPO_PUBLIC_REQUEST_METRICS, 'on') !== 'off',
 });
 
 /** The app's page in the store: the version notice, the menu and the share texts all send it. */
-export function storeListingLink(settings: Pick<AppSettings, 'storeListingId'> = appSettings): string {
+export function storeListingLink(
+  settings: Pick<AppSettings, 'storeListingId'> = appSettings,
+): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(settings.storeListingId)}`;
 }

@@ -1,0 +1,272 @@
+import { debugLog } from '@/services/debugLog';
+import { createDefaultBackend } from './backends/defaultBackend';
+import {
+  CORRUPT_RECORD,
+  failureName,
+  INVALID_RECORD,
+  namedError,
+  NOT_FOUND,
+  toError,
+} from './backends/failures';
+import type { RecordBackend } from './backends/RecordBackend';
+import { openRecord, sealRecord } from './backends/recordEnvelope';
+import { historyGuards } from './historyRecords';
+import type { Guard, RecordOf } from './historyRecords';
+
+/**
+ * The two histories on the device: records addressed by a key (a collection) and an id, one
+ * storage record each, with an in-memory cache in front. No expiry and no loaders.
+ *
+ * Capacity: at most `capacity` (9000) id-addressed records per key. Saving a NEW id into a full
+ * key evicts that key's least recently saved record; replacing an id never evicts, and counts as
+ * a fresh save. The evicted record goes only once the new one is written (one transaction on
+ * IndexedDB), so a save refused for want of room loses nothing. A collection reads back least
+ * recently saved first, an order kept by a per-key save counter rather than the device clock.
+ *
+ * Operations never raise. Saves yield `STORE_ACK` or the Error; the others yield their result or
+ * the failure's name (text), so keep stored data non-text where `isStoreFailure` must tell them
+ * apart. Operations run one after another in call order, so a read issued after an unawaited save
+ * sees it. A key's cache fills on its first read or id-addressed save and then follows every write.
+ *
+ * A stored record that no longer parses or fails its key's guard is logged and left out: it reads
+ * as absent and does not count towards the capacity. One store per device storage: another
+ * browser tab's writes show after a reload.
+ */
+
+export const HISTORY_CAPACITY = 9000;
+
+export type StoreAck = Readonly<{ ok: true }>;
+export const STORE_ACK: StoreAck = Object.freeze({ ok: true });
+
+export type SaveResult = StoreAck | Error;
+export type RemoveResult = StoreAck | string;
+
+/** Reads and removals yield a failure as its name. */
+export function isStoreFailure(result: unknown): result is string {
+  return typeof result === 'string';
+}
+
+export function isSaveFailure(result: SaveResult): result is Error {
+  return result instanceof Error;
+}
+
+export interface HistoryStore {
+  save(key: string, data: unknown): Promise<SaveResult>;
+  saveById<K extends string>(key: K, id: string, data: RecordOf<K>): Promise<SaveResult>;
+  load(key: string): Promise<unknown>;
+  load<T>(key: string, guard: Guard<T>): Promise<T | string>;
+  loadAll<K extends string>(key: K): Promise<RecordOf<K>[] | string>;
+  loadAll<T>(key: string, guard: Guard<T>): Promise<T[] | string>;
+  loadById<K extends string>(key: K, id: string): Promise<RecordOf<K> | string>;
+  loadById<T>(key: string, id: string, guard: Guard<T>): Promise<T | string>;
+  remove(key: string): Promise<RemoveResult>;
+  removeById(key: string, id: string): Promise<RemoveResult>;
+  /** Every id-addressed record of every key; id-less records stay. */
+  clearAllKey(): Promise<RemoveResult>;
+  /** Every id-addressed record of one key. */
+  clearAllMap(key: string): Promise<RemoveResult>;
+}
+
+export type HistoryStoreOptions = {
+  capacity?: number;
+  /** The clock written into each record. */
+  now?: () => number;
+};
+
+type Cached = { data: unknown; seq: number };
+/** Map order is save order, oldest first. */
+type Collection = { records: Map<string, Cached>; nextSeq: number };
+
+function requireText(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new TypeError(`The ${what} must be text`);
+  return value;
+}
+
+function logCorrupt(key: string, id: string | null, reason: string): void {
+  debugLog('HistoryStore: skipped a corrupt record', { key, id, reason });
+}
+
+export function createHistoryStore(
+  backend: RecordBackend,
+  options: HistoryStoreOptions = {},
+): HistoryStore {
+  const capacity = options.capacity ?? HISTORY_CAPACITY;
+  if (!Number.isInteger(capacity) || capacity < 1) {
+    throw new RangeError('The capacity must be a whole number of at least 1');
+  }
+  const now = options.now ?? Date.now;
+  const collections = new Map<string, Collection>();
+  let tail: Promise<unknown> = Promise.resolve();
+
+  /** Runs after every earlier operation; `onFailure` turns any throw into the yielded value. */
+  function queued<R, F>(work: () => Promise<R>, onFailure: (error: unknown) => F): Promise<R | F> {
+    const run: Promise<R | F> = tail.then(work).catch(onFailure);
+    tail = run;
+    return run;
+  }
+
+  function guardFor(key: string): Guard<unknown> | undefined {
+    return Object.prototype.hasOwnProperty.call(historyGuards, key)
+      ? historyGuards[key as keyof typeof historyGuards]
+      : undefined;
+  }
+
+  async function collection(key: string): Promise<Collection> {
+    const known = collections.get(key);
+    if (known) return known;
+    const guard = guardFor(key);
+    const rows: (Cached & { id: string })[] = [];
+    for (const { id, text } of await backend.list(key)) {
+      const opened = openRecord(text);
+      if (!opened.ok) {
+        logCorrupt(key, id, opened.reason);
+      } else if (guard && !guard(opened.envelope.data)) {
+        logCorrupt(key, id, `not a ${key} record`);
+      } else {
+        rows.push({ id, data: opened.envelope.data, seq: opened.envelope.seq });
+      }
+    }
+    rows.sort((a, b) => a.seq - b.seq || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    const loaded: Collection = {
+      records: new Map(rows.map(({ id, data, seq }) => [id, { data, seq }])),
+      nextSeq: rows.length > 0 ? rows[rows.length - 1].seq + 1 : 0,
+    };
+    collections.set(key, loaded);
+    return loaded;
+  }
+
+  /** A caller's own guard narrows further; a record failing it is left out like a corrupt one. */
+  function passes(key: string, id: string | null, data: unknown, guard?: Guard<unknown>): boolean {
+    if (!guard || guard(data)) return true;
+    logCorrupt(key, id, 'fails the caller’s guard');
+    return false;
+  }
+
+  function save(key: string, data: unknown): Promise<SaveResult> {
+    return queued(async () => {
+      const sealed = sealRecord(data, now(), 0);
+      await backend.put(requireText(key, 'key'), null, sealed.text);
+      return STORE_ACK;
+    }, toError);
+  }
+
+  function saveById(key: string, id: string, data: unknown): Promise<SaveResult> {
+    return queued(async () => {
+      requireText(key, 'key');
+      requireText(id, 'id');
+      const held = await collection(key);
+      const seq = held.nextSeq;
+      const sealed = sealRecord(data, now(), seq);
+      const guard = guardFor(key);
+      if (guard && !guard(sealed.envelope.data)) {
+        return namedError(INVALID_RECORD, `Not a ${key} record`);
+      }
+      const evict: string[] = [];
+      if (!held.records.has(id)) {
+        const surplus = held.records.size + 1 - capacity;
+        for (const oldId of held.records.keys()) {
+          if (evict.length >= surplus) break;
+          evict.push(oldId);
+        }
+      }
+      const gone = await backend.put(key, id, sealed.text, evict);
+      held.records.delete(id);
+      held.records.set(id, { data: sealed.envelope.data, seq });
+      for (const oldId of gone) held.records.delete(oldId);
+      held.nextSeq = seq + 1;
+      return STORE_ACK;
+    }, toError);
+  }
+
+  function load(key: string, guard?: Guard<unknown>): Promise<unknown> {
+    return queued(async () => {
+      const text = await backend.get(requireText(key, 'key'), null);
+      if (text === null) return NOT_FOUND;
+      const opened = openRecord(text);
+      if (!opened.ok) {
+        logCorrupt(key, null, opened.reason);
+        return CORRUPT_RECORD;
+      }
+      return passes(key, null, opened.envelope.data, guard) ? opened.envelope.data : CORRUPT_RECORD;
+    }, failureName);
+  }
+
+  function loadAll(key: string, guard?: Guard<unknown>): Promise<unknown[] | string> {
+    return queued(async () => {
+      const held = await collection(requireText(key, 'key'));
+      const out: unknown[] = [];
+      for (const [id, { data }] of held.records) {
+        if (passes(key, id, data, guard)) out.push(data);
+      }
+      return out;
+    }, failureName);
+  }
+
+  function loadById(key: string, id: string, guard?: Guard<unknown>): Promise<unknown> {
+    return queued(async () => {
+      const held = await collection(requireText(key, 'key'));
+      const found = held.records.get(requireText(id, 'id'));
+      if (!found) return NOT_FOUND;
+      return passes(key, id, found.data, guard) ? found.data : CORRUPT_RECORD;
+    }, failureName);
+  }
+
+  function remove(key: string): Promise<RemoveResult> {
+    return queued(async () => {
+      await backend.delete(requireText(key, 'key'), null);
+      return STORE_ACK;
+    }, failureName);
+  }
+
+  function removeById(key: string, id: string): Promise<RemoveResult> {
+    return queued(async () => {
+      await backend.delete(requireText(key, 'key'), requireText(id, 'id'));
+      collections.get(key)?.records.delete(id);
+      return STORE_ACK;
+    }, failureName);
+  }
+
+  function clearAllMap(key: string): Promise<RemoveResult> {
+    return queued(async () => {
+      const held = collections.get(requireText(key, 'key'));
+      try {
+        await backend.deleteKey(key);
+      } catch (error) {
+        // Part of the key may be gone: read it afresh next time.
+        collections.delete(key);
+        throw error;
+      }
+      held?.records.clear();
+      return STORE_ACK;
+    }, failureName);
+  }
+
+  function clearAllKey(): Promise<RemoveResult> {
+    return queued(async () => {
+      try {
+        await backend.deleteAllIds();
+      } catch (error) {
+        collections.clear();
+        throw error;
+      }
+      for (const held of collections.values()) held.records.clear();
+      return STORE_ACK;
+    }, failureName);
+  }
+
+  // The overloads of the interface narrow what these wider implementations yield.
+  return {
+    save,
+    saveById,
+    load,
+    loadAll,
+    loadById,
+    remove,
+    removeById,
+    clearAllKey,
+    clearAllMap,
+  } as HistoryStore;
+}
+
+/** The app's store, opened on first use and shared. */
+export const historyStore: HistoryStore = createHistoryStore(createDefaultBackend());

@@ -1,0 +1,40 @@
+/**
+ * What `HistoryStore` needs from persistent storage: text records addressed by a key and an id,
+ * one storage record per history record so that a write never touches the rest of a collection.
+ * `id: null` names the key's own id-less record, kept apart from its id-addressed ones.
+ * Every method rejects on failure and then has changed nothing, unless said otherwise.
+ */
+
+export type RecordId = string | null;
+
+export type BackendRecord = { id: string; text: string };
+
+export interface RecordBackend {
+  /** Shown in diagnostics. */
+  readonly name: string;
+
+  /** The record's text, or null when there is none. */
+  get(key: string, id: RecordId): Promise<string | null>;
+
+  /**
+   * Writes one record, and only once it is written removes the `evict` ids of the same key.
+   * Rejects only when the write failed. Resolves with the evicted ids that are really gone: a
+   * backend that cannot make both steps one transaction may keep some after a failed removal.
+   */
+  put(key: string, id: RecordId, text: string, evict?: readonly string[]): Promise<string[]>;
+
+  /** Removing a record that does not exist succeeds. */
+  delete(key: string, id: RecordId): Promise<void>;
+
+  /** Every id-addressed record of the key, in no promised order. */
+  list(key: string): Promise<BackendRecord[]>;
+
+  /**
+   * Removes every id-addressed record of the key (its id-less record stays). A backend without
+   * transactions may have removed part of them when this rejects.
+   */
+  deleteKey(key: string): Promise<void>;
+
+  /** Removes every id-addressed record of every key; the same caveat as `deleteKey`. */
+  deleteAllIds(): Promise<void>;
+}

@@ -1,0 +1,82 @@
+import { receiptEntry, shippingEntry } from './backends/testBackends';
+import {
+  isReceiptHistoryEntry,
+  isShippingHistoryEntry,
+  receiptHistoryId,
+  shippingHistoryId,
+} from './historyRecords';
+
+const without = <T extends object>(value: T, field: keyof T) => {
+  const copy = { ...value };
+  delete copy[field];
+  return copy;
+};
+
+describe('isReceiptHistoryEntry', () => {
+  test.each([
+    ['a full entry', receiptEntry('JP123')],
+    ['a numeric weight', receiptEntry('JP123', { weight: 1.5 })],
+    ['a null weight', receiptEntry('JP123', { weight: null })],
+    ['no weight at all', without(receiptEntry('JP123'), 'weight')],
+  ])('accepts %s', (_case, value) => {
+    expect(isReceiptHistoryEntry(value)).toBe(true);
+  });
+
+  test.each([
+    ['null', null],
+    ['a list', [receiptEntry('JP123')]],
+    ['text', 'JP123'],
+    ['a numeric awb', { ...receiptEntry('JP123'), awb: 123 }],
+    ['no courier', without(receiptEntry('JP123'), 'courier_code')],
+    ['a null shipper', { ...receiptEntry('JP123'), shipper_name: null }],
+    ['no status', without(receiptEntry('JP123'), 'status')],
+    ['a created date as text', { ...receiptEntry('JP123'), created: '2024-01-01' }],
+  ])('rejects %s', (_case, value) => {
+    expect(isReceiptHistoryEntry(value)).toBe(false);
+  });
+});
+
+describe('isShippingHistoryEntry', () => {
+  const base = shippingEntry(501, 444);
+  const firstCost = base.result[0].costs[0];
+  const withCost = (cost: unknown) => ({
+    ...base,
+    result: [{ ...base.result[0], costs: [{ ...firstCost, cost }] }],
+  });
+
+  test.each([
+    ['a full entry with numeric ids', base],
+    ['ids and types as text', shippingEntry('501', '444', { originType: '1', destinType: 2 })],
+    ['no couriers answering', { ...base, result: [] }],
+    ['a cost line without a note', withCost([{ value: 10000, etd: '2-3' }])],
+  ])('accepts %s', (_case, value) => {
+    expect(isShippingHistoryEntry(value)).toBe(true);
+  });
+
+  test.each([
+    ['a boolean origin id', { ...base, originId: true }],
+    ['no destination type', without(base, 'destinType')],
+    ['a weight as text', { ...base, weight: '1200' }],
+    ['a result that is no list', { ...base, result: {} }],
+    ['a courier without costs', { ...base, result: [{ code: 'jne', name: 'JNE' }] }],
+    ['a service whose cost is no list', withCost({ value: 1, etd: '1' })],
+    ['a cost value as text', withCost([{ value: '10000', etd: '2-3' }])],
+    ['a null note', withCost([{ value: 10000, etd: '2-3', note: null }])],
+    ['no id', without(base, 'id')],
+    ['a list', [base]],
+  ])('rejects %s', (_case, value) => {
+    expect(isShippingHistoryEntry(value)).toBe(false);
+  });
+});
+
+test.each([
+  [501, 444, '501444'],
+  ['23', '151', '23151'],
+  [1, '', '1'],
+])('the route %p → %p is filed as %p', (originId, destinId, id) => {
+  expect(shippingHistoryId({ originId, destinId })).toBe(id);
+});
+
+test('a receipt is filed under its awb', () => {
+  expect(receiptHistoryId(receiptEntry('JP 001/A'))).toBe('JP 001/A');
+});

@@ -1,0 +1,147 @@
+/**
+ * The stored formats of the two histories, and the guards that check a record read back from the
+ * device before anything else sees it. A record that fails its guard counts as corrupt.
+ */
+
+export const HISTORY_RECEIPT_KEY = 'historyReceipt';
+export const HISTORY_SHIPPING_KEY = 'historyShipping';
+
+export type ReceiptHistoryEntry = {
+  awb: string;
+  /** A catalogue name. */
+  courier_code: string;
+  shipper_name: string;
+  status: string;
+  /** Kept as the tracking service gives it: text, a number, null or absent. */
+  weight?: unknown;
+  /** ms since epoch. */
+  created: number;
+};
+
+export type CostLine = { value: number; etd: string; note?: string };
+
+export type ServiceCost = { service: string; description: string; cost: CostLine[] };
+
+export type CourierCost = { code: string; name: string; costs: ServiceCost[] };
+
+export type ShippingHistoryEntry = {
+  origin: string;
+  destin: string;
+  originId: string | number;
+  originType: string | number;
+  destinId: string | number;
+  destinType: string | number;
+  couriers: string;
+  /** Grams. */
+  weight: number;
+  result: CourierCost[];
+  created: number;
+  id: string;
+};
+
+/** Which record type lives under which key; other keys hold data of no fixed format. */
+export type HistoryRecordMap = {
+  [HISTORY_RECEIPT_KEY]: ReceiptHistoryEntry;
+  [HISTORY_SHIPPING_KEY]: ShippingHistoryEntry;
+};
+
+export type HistoryKey = keyof HistoryRecordMap;
+
+export type RecordOf<K extends string> = K extends HistoryKey ? HistoryRecordMap[K] : unknown;
+
+export type Guard<T> = (value: unknown) => value is T;
+
+/** A receipt is filed under its own air waybill. */
+export function receiptHistoryId(entry: Pick<ReceiptHistoryEntry, 'awb'>): string {
+  return entry.awb;
+}
+
+/** A cost check is filed under its route: both ids run together, no separator. */
+export function shippingHistoryId(
+  entry: Pick<ShippingHistoryEntry, 'originId' | 'destinId'>,
+): string {
+  return String(entry.originId) + String(entry.destinId);
+}
+
+type Fields = Record<string, unknown>;
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function isTextOrNumber(value: unknown): value is string | number {
+  return isText(value) || isNumber(value);
+}
+
+function isListOf<T>(value: unknown, item: Guard<T>): value is T[] {
+  return Array.isArray(value) && value.every(item);
+}
+
+function isCostLine(value: unknown): value is CostLine {
+  return (
+    isFields(value) &&
+    isNumber(value.value) &&
+    isText(value.etd) &&
+    (value.note === undefined || isText(value.note))
+  );
+}
+
+function isServiceCost(value: unknown): value is ServiceCost {
+  return (
+    isFields(value) &&
+    isText(value.service) &&
+    isText(value.description) &&
+    isListOf(value.cost, isCostLine)
+  );
+}
+
+export function isCourierCost(value: unknown): value is CourierCost {
+  return (
+    isFields(value) &&
+    isText(value.code) &&
+    isText(value.name) &&
+    isListOf(value.costs, isServiceCost)
+  );
+}
+
+export function isReceiptHistoryEntry(value: unknown): value is ReceiptHistoryEntry {
+  return (
+    isFields(value) &&
+    isText(value.awb) &&
+    isText(value.courier_code) &&
+    isText(value.shipper_name) &&
+    isText(value.status) &&
+    isNumber(value.created)
+  );
+}
+
+export function isShippingHistoryEntry(value: unknown): value is ShippingHistoryEntry {
+  return (
+    isFields(value) &&
+    isText(value.origin) &&
+    isText(value.destin) &&
+    isTextOrNumber(value.originId) &&
+    isTextOrNumber(value.originType) &&
+    isTextOrNumber(value.destinId) &&
+    isTextOrNumber(value.destinType) &&
+    isText(value.couriers) &&
+    isNumber(value.weight) &&
+    isListOf(value.result, isCourierCost) &&
+    isNumber(value.created) &&
+    isText(value.id)
+  );
+}
+
+/** The guard each history key's records must pass, on the way in and on the way back. */
+export const historyGuards: Readonly<Record<HistoryKey, Guard<unknown>>> = Object.freeze({
+  [HISTORY_RECEIPT_KEY]: isReceiptHistoryEntry,
+  [HISTORY_SHIPPING_KEY]: isShippingHistoryEntry,
+});
