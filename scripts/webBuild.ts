@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { copyScannerWasm } from './copyScannerWasm';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 // What the web bundle is made from; a change to any of them calls for a new build.
@@ -89,6 +90,12 @@ export function buildWeb(options: BuildOptions): Promise<void> {
     return Promise.reject(new Error(`The web build needs expo, which is not installed (${expo}).`));
   }
   const outDir = path.resolve(root, options.outDir);
+  try {
+    // The scanner's decoder is served from our own origin, never downloaded from elsewhere.
+    copyScannerWasm(PROJECT_ROOT, path.join(root, 'public'));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
   // Metro's transform cache does not notice changed EXPO_PUBLIC_* values and would keep the
   // addresses of an earlier build, so every build starts from a cleared cache.
   const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];

@@ -1,12 +1,16 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/platform/DialogHost';
 import { NoticeHost } from '@/platform/notice';
+import { AppMenu } from './AppMenu';
 import { runFirstShow } from './firstShow';
 import { MainScreen } from './MainScreen';
 
 export function AppRoot() {
   const started = useRef(false);
+  const [menuVisible, setMenuVisible] = useState(false);
+  const openMenu = useCallback(() => setMenuVisible(true), []);
+  const closeMenu = useCallback(() => setMenuVisible(false), []);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -14,7 +18,8 @@ export function AppRoot() {
   }, []);
   return (
     <SafeAreaProvider>
-      <MainScreen />
+      <MainScreen onOpenMenu={openMenu} />
+      <AppMenu visible={menuVisible} onClose={closeMenu} />
       <DialogHost />
       <NoticeHost />
     </SafeAreaProvider>

@@ -145,3 +145,8 @@ export const historyGuards: Readonly<Record<HistoryKey, Guard<unknown>>> = Objec
   [HISTORY_RECEIPT_KEY]: isReceiptHistoryEntry,
   [HISTORY_SHIPPING_KEY]: isShippingHistoryEntry,
 });
+
+/** Wherever a history is shown it is newest first; entries with the same stamp keep the store's order. */
+export function newestFirst<T extends { created: number }>(entries: readonly T[]): T[] {
+  return [...entries].sort((a, b) => b.created - a.created);
+}

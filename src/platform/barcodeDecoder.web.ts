@@ -1,4 +1,4 @@
-// The same specifier the camera imports, so both get the one module and its one setting.
+// The same import path the camera uses, so both get the one module and its one setting.
 import { prepareZXingModule } from 'barcode-detector';
 
 let prepared = false;

@@ -11,30 +11,13 @@ import { createTrackingClient } from '@/services/TrackingClient';
 import { watchAlerts } from '@/test-utils/alerts';
 import { drop, json, startLoopbackServer } from '@/test-utils/loopbackServer';
 import type { LoopbackServer } from '@/test-utils/loopbackServer';
+import { trackingBody } from '@/test-utils/trackingFixtures';
 import { useWaybillCheck } from './useWaybillCheck';
 
 jest.mock('@/platform/notice', () => ({ showErrorNotice: jest.fn() }));
 
-const shipment = (waybill: string, status: string, shipper = 'Toko Maju') => ({
-  status: 1,
-  message: 'Berhasil',
-  details: {
-    waybill,
-    courier: 'JNE',
-    shipper,
-    receiver: 'Budi',
-    origin: 'JAKARTA',
-    destination: 'BANDUNG',
-    status,
-    weight: '2',
-    date: '2026-12-20 10:00',
-    service: 'REG',
-  },
-  manifest: [
-    { date: '2026-12-21 14:05', description: 'Diterima oleh Budi' },
-    { date: '2026-12-20 10:00', description: 'Paket diterima di gerai' },
-  ],
-});
+const shipment = (waybill: string, status: string, shipper = 'Toko Maju') =>
+  trackingBody(waybill, status, { shipper });
 
 /** The tracking service's answers by waybill; `status` changes between calls where a test says. */
 const answers: Record<string, unknown> = {};

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { courierLogo, findCourierByName } from '@/data/CourierCatalogue';
-import { HISTORY_RECEIPT_KEY } from '@/data/historyRecords';
+import { HISTORY_RECEIPT_KEY, newestFirst } from '@/data/historyRecords';
 import type { ReceiptHistoryEntry } from '@/data/historyRecords';
 import { historyStore, isStoreFailure } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
@@ -33,10 +33,6 @@ const defaultDeps: WaybillCheckDeps = {
   documents: documentStore,
   now: () => new Date(),
 };
-
-export function newestFirst<T extends { created: number }>(entries: T[]): T[] {
-  return [...entries].sort((a, b) => b.created - a.created);
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

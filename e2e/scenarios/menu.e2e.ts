@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { dialog, ongkir, resi } from '../pages';
+import {
+  assertNoKeyInConsole,
+  eventually,
+  launch,
+  openApp,
+  recordingShareSheet,
+  screenshot,
+  sharedCalls,
+} from '../support';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+  assertNoKeyInConsole();
+});
+
+const JNE = '010820046731226';
+const ROUTE = '35.7832.73';
+const storeLink = 'https://play.google.com/store/apps/details?id=id.paketora.app';
+
+/** One waybill and one route in the histories. */
+async function fillHistories(page: Page) {
+  await resi.check(page, JNE, 'jne');
+  await page.getByTestId('resi-sheet').waitFor();
+  await resi.back(page);
+  await ongkir.open(page);
+  await ongkir.pick(page, 'shipping-origin', 'surabaya', 'Kota Surabaya, Jawa Timur');
+  await ongkir.pick(page, 'shipping-destination', 'band', 'Kota Bandung, Jawa Barat');
+  await ongkir.couriers(page, ['jne']);
+  await page.getByTestId('shipping-check').click();
+  await page.getByTestId('shipping-result-sheet').waitFor();
+  await ongkir.back(page);
+  assert.deepEqual(await ongkir.listed(page), [ROUTE]);
+}
+
+async function openMenu(page: Page) {
+  await page.getByTestId('header-menu').click();
+  await page.getByTestId('app-menu').waitFor();
+}
+
+describe('app menu', () => {
+  test('a page reload keeps both histories', async () => {
+    const { page, context } = await openApp(browser);
+    await fillHistories(page);
+    await page.reload();
+    await page.getByTestId(`history-${JNE}`).waitFor();
+    await ongkir.open(page);
+    assert.deepEqual(await ongkir.listed(page), [ROUTE]);
+    await context.close();
+  });
+
+  test('clearing ONGKIR asks first, keeps RESI, and shows when the tab next reloads', async () => {
+    const { page, context } = await openApp(browser);
+    await fillHistories(page);
+    await openMenu(page);
+    for (const text of ['PAKETORA', 'Semua Kurir', 'v0.0.6']) {
+      await page.getByTestId('app-menu').getByText(text, { exact: true }).waitFor();
+    }
+    await screenshot(page, 'menu');
+
+    await page.getByTestId('menu-clear-ongkir').click();
+    await page.getByText('Hapus semua riwayat ONGKIR?').waitFor();
+    await dialog.press(page, 'Batal');
+    await page.getByTestId('menu-clear-ongkir').click();
+    await dialog.press(page, 'Hapus');
+    await page.getByTestId('menu-back').waitFor(); // the menu stays open
+    await page.getByTestId('menu-back').click();
+    await page.getByTestId('app-menu').waitFor({ state: 'detached' });
+
+    // The tab keeps showing what it loaded until it reloads its list.
+    assert.deepEqual(await ongkir.listed(page), [ROUTE]);
+    await page.reload();
+    await page.getByTestId(`history-${JNE}`).waitFor();
+    await ongkir.open(page);
+    await page.waitForTimeout(500);
+    assert.deepEqual(await ongkir.listed(page), []);
+    await context.close();
+  });
+
+  test('"Batal" on clearing RESI clears nothing; "Hapus" clears it on the next reload', async () => {
+    const { page, context } = await openApp(browser);
+    await fillHistories(page);
+    await openMenu(page);
+    await page.getByTestId('menu-clear-resi').click();
+    await page.getByText('Hapus semua riwayat RESI?').waitFor();
+    await dialog.press(page, 'Batal');
+    await page.reload();
+    await page.getByTestId(`history-${JNE}`).waitFor();
+    await openMenu(page);
+    await page.getByTestId('menu-clear-resi').click();
+    await dialog.press(page, 'Hapus');
+    await page.getByTestId('menu-back').click();
+    await page.reload();
+    await page.getByText('Tidak ada riwayat resi').waitFor();
+    await ongkir.open(page);
+    assert.deepEqual(await ongkir.listed(page), [ROUTE]);
+    await context.close();
+  });
+
+  test('sharing the app sends the store link; rating opens the store page', async () => {
+    const { page, context } = await openApp(browser, { initScript: recordingShareSheet });
+    await openMenu(page);
+    await page.getByTestId('menu-share').click();
+    const calls = await eventually(async () => {
+      const list = await sharedCalls(page);
+      assert.equal(list.length, 1);
+      return list;
+    });
+    assert.equal(calls[0].title, 'PAKETORA');
+    assert.equal(calls[0].text, storeLink);
+
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>store</p>' }),
+    );
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('menu-rate').click();
+    assert.equal((await opened).url(), storeLink);
+    await page.getByTestId('app-menu').waitFor(); // still open
+    await context.close();
+  });
+});

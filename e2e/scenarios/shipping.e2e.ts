@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { noticeShows, ongkir, rupiah } from '../pages';
+import {
+  allConsoleLines,
+  assertNoKeyInConsole,
+  control,
+  e2e,
+  launch,
+  openApp,
+  screenshot,
+} from '../support';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await control.clearFaults();
+  await browser.close();
+  assertNoKeyInConsole();
+});
+
+const ORIGIN = { term: 'band', label: 'Bandung Wetan, Kota Bandung, Jawa Barat' };
+const DESTINATION = { term: 'surabaya', label: 'Kota Surabaya, Jawa Timur' };
+
+type CostReply = {
+  rajaongkir: {
+    results: { code: string; costs: { service: string; cost: { value: number }[] }[] }[];
+  };
+};
+
+async function placeId(term: string, label: string): Promise<string> {
+  const reply = await fetch(`${e2e.services.location}/search?term=${encodeURIComponent(term)}`);
+  const hits = (await reply.json()) as { id: string; label: string }[];
+  const hit = hits.find((candidate) => candidate.label === label);
+  assert.ok(hit, `no hit "${label}" for "${term}"`);
+  return hit.id;
+}
+
+/** The prices the cost service gives for the route, asked the way the app asks. */
+async function servicePrices(origin: string, destin: string, grams: number, couriers: string) {
+  const query = new URLSearchParams({
+    origin,
+    origintype: 'subdistrict',
+    destination: destin,
+    destinationtype: 'city',
+    weight: String(grams),
+    couriers,
+  });
+  const reply = await fetch(`${e2e.services.cost}/costdomestic/check_cost?${query}`, {
+    headers: { key: e2e.costKey },
+  });
+  const body = (await reply.json()) as CostReply;
+  return body.rajaongkir.results.flatMap((courier) =>
+    courier.costs.map((service) => rupiah(service.cost[0].value)),
+  );
+}
+
+describe('"ONGKIR" tab', () => {
+  test('a search, two picks, couriers and a weight give prices per service; the route is kept', async () => {
+    const { page, context } = await openApp(browser);
+    await ongkir.open(page);
+    assert.equal(await page.getByTestId('shipping-check').getAttribute('aria-disabled'), 'true');
+    await ongkir.pick(page, 'shipping-origin', ORIGIN.term, ORIGIN.label);
+    await ongkir.pick(page, 'shipping-destination', DESTINATION.term, DESTINATION.label);
+    await ongkir.couriers(page, ['jne', 'pos', 'jnt']);
+    await page.getByTestId('shipping-weight').fill('2,5');
+    await page.getByTestId('shipping-check').click();
+
+    const sheet = page.getByTestId('shipping-result-sheet');
+    await sheet.waitFor();
+    await sheet.getByText('Bandung Wetan, Bandung, Jawa Barat', { exact: true }).waitFor();
+    await sheet.getByText('Surabaya, Jawa Timur', { exact: true }).waitFor();
+    await sheet.getByText('2.5 Kg', { exact: true }).waitFor();
+    for (const code of ['jne', 'pos', 'J&T'])
+      await sheet.getByTestId(`courier-card-${code}`).waitFor();
+    const originId = await placeId(ORIGIN.term, ORIGIN.label);
+    const destinId = await placeId(DESTINATION.term, DESTINATION.label);
+    const prices = await servicePrices(originId, destinId, 2500, 'jne:pos:jnt');
+    assert.ok(prices.length > 3);
+    for (const price of new Set(prices)) {
+      await sheet.getByText(price, { exact: true }).first().waitFor();
+    }
+    await screenshot(page, 'ongkir-result');
+    await ongkir.back(page);
+
+    const listed = await ongkir.listed(page);
+    assert.deepEqual(listed, [`${originId}${destinId}`]);
+    const codes = await page.getByTestId(`shipping-history-${listed[0]}-codes`).textContent();
+    assert.equal(codes, 'JNE,POS,J&T');
+    await page.getByText('2.5 Kg', { exact: true }).waitFor();
+    await screenshot(page, 'ongkir-history');
+
+    // A re-check from the list asks again and keeps one entry per route.
+    await page.getByTestId(`shipping-history-${listed[0]}`).click();
+    await sheet.waitFor();
+    await ongkir.back(page);
+    assert.deepEqual(await ongkir.listed(page), listed);
+    await context.close();
+  });
+
+  test('a cost service fault shows "Upss!" / "Gagal memuat", and no key reaches the console', async () => {
+    const { page, context } = await openApp(browser);
+    await ongkir.open(page);
+    await ongkir.pick(page, 'shipping-origin', 'surabaya', DESTINATION.label);
+    await ongkir.pick(page, 'shipping-destination', ORIGIN.term, 'Kota Bandung, Jawa Barat');
+    await ongkir.couriers(page, ['tiki']);
+    await control.fault({ service: 'cost', count: 1, kind: 'status', status: 500 });
+    await page.getByTestId('shipping-check').click();
+    await noticeShows(page, 'Upss!', 'Gagal memuat');
+    assert.equal(await page.getByTestId('shipping-result-sheet').count(), 0);
+    assert.ok(allConsoleLines.length > 0);
+    await context.close();
+  });
+});

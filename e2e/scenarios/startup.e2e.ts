@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { control, launch, openApp, screenshot } from '../support';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await control.setVersion('0.0.6');
+  await browser.close();
+});
+
+const notice = 'Pemberitahuan update';
+
+describe('start-up', () => {
+  test('the splash goes, the header and both tabs show, and the same version raises no notice', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByText('PAKETORA', { exact: true }).first().waitFor();
+    await page.getByTestId('tab-resi').waitFor();
+    await page.getByTestId('tab-ongkir').waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByText(notice).count(), 0);
+    await screenshot(page, 'start');
+    await context.close();
+  });
+
+  test('another published version raises the notice; a tap outside dismisses it for good', async () => {
+    await control.setVersion('0.0.7');
+    const { page, context } = await openApp(browser);
+    await page.getByText(notice).waitFor();
+    await page.getByText('Versi terbaru tersedia di Playstore, yuk update sekarang').waitFor();
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 8, y: 8 } });
+    await page.getByText(notice).waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByText(notice).count(), 0);
+    await context.close();
+  });
+
+  test('"Update" hands the store page to the system', async () => {
+    await control.setVersion('0.0.5');
+    const { page, context } = await openApp(browser);
+    await page.getByText(notice).waitFor();
+    // The machine has no outside network: the store page is answered here.
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>store</p>' }),
+    );
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('dialog-button-Update').click();
+    const store = await opened;
+    assert.match(store.url(), /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+    await context.close();
+  });
+});

@@ -1,0 +1,80 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+import { BottomSheet } from '@/components/BottomSheet';
+import { DButton } from '@/components/DButton';
+import { icons } from '@/images';
+import { clearHistory, rateApp, shareApp } from './appMenuActions';
+import { appVersion } from './appVersion';
+
+type Props = { visible: boolean; onClose: () => void };
+
+type Row = { icon: ImageSourcePropType; label: string; testID: string; action: () => void };
+
+const rows: Row[] = [
+  { icon: icons.share, label: 'Bagikan Aplikasi', testID: 'menu-share', action: shareApp },
+  { icon: icons.star, label: 'Beri Nilai', testID: 'menu-rate', action: rateApp },
+  {
+    icon: icons.clear,
+    label: 'Hapus Riwayat Cek Ongkir',
+    testID: 'menu-clear-ongkir',
+    action: () => clearHistory('ONGKIR'),
+  },
+  {
+    icon: icons.clear,
+    label: 'Hapus Riwayat Cek Resi',
+    testID: 'menu-clear-resi',
+    action: () => clearHistory('RESI'),
+  },
+];
+
+/** The app menu: identity, sharing, rating and clearing the histories. It stays open after each. */
+export function AppMenu({ visible, onClose }: Props) {
+  const { height } = useWindowDimensions();
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      height={height - 40}
+      radius={10}
+      closeOnBack
+      testID="app-menu"
+    >
+      <View style={styles.bar}>
+        <View style={styles.back}>
+          <DButton title="Kembali" small onPress={onClose} testID="menu-back" />
+        </View>
+      </View>
+      <View style={styles.identity}>
+        <Text style={styles.name}>PAKETORA</Text>
+        <Text style={styles.tagline}>Semua Kurir</Text>
+        <Text style={styles.version}>v{appVersion}</Text>
+      </View>
+      {rows.map((row) => (
+        <Pressable
+          key={row.testID}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          onPress={row.action}
+          accessibilityRole="button"
+          accessibilityLabel={row.label}
+          testID={row.testID}
+        >
+          <Image source={row.icon} style={styles.icon} />
+          <Text style={styles.label}>{row.label}</Text>
+        </Pressable>
+      ))}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 40, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  back: { width: '20%', paddingRight: 8 },
+  identity: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 28, fontWeight: 'bold', color: 'grey' },
+  tagline: { fontSize: 20, fontWeight: 'bold', color: 'grey' },
+  version: { fontSize: 14, color: 'grey' },
+  row: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  pressed: { opacity: 0.6 },
+  icon: { width: 18, height: 18, marginRight: 12 },
+  label: { fontSize: 14, color: '#263238' },
+});

@@ -1,0 +1,178 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+type Props = {
+  visible: boolean;
+  /** Called when the sheet itself asks to close, by one of the gestures allowed below. */
+  onClose: () => void;
+  height: number;
+  /** Radius of the two top corners. */
+  radius: number;
+  closeOnDragDown?: boolean;
+  closeOnPressOutside?: boolean;
+  /** Android's back button (the Modal's close request). */
+  closeOnBack?: boolean;
+  /**
+   * Keeps the sheet where it is when the on-screen keyboard opens. For taps on the content to
+   * reach it while the keyboard is up, the caller's scroll views need
+   * `keyboardShouldPersistTaps="handled"` (or "always"): the sheet cannot set that for them.
+   */
+  keyboardProof?: boolean;
+  children?: ReactNode;
+  testID?: string;
+};
+
+const SLIDE_MS = 250;
+/** How far (or how fast) a drag must go down before it counts as a request to close. */
+const DRAG_CLOSE_DISTANCE = 80;
+const DRAG_CLOSE_VELOCITY = 0.8;
+// The native driver does not exist in a browser; react-native-web warns when asked for it.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The height of the screen: what callers size their sheets from. */
+export function useScreenHeight(): number {
+  return useWindowDimensions().height;
+}
+
+/**
+ * The one bottom sheet of the app, on the platform's Modal and Animated: the known-good stack has
+ * no sheet of its own and the app only needs a fixed height, a slide-up and three close gestures.
+ * Hiding is immediate; only a drag that closes the sheet finishes its slide down first.
+ */
+export function BottomSheet({
+  visible,
+  onClose,
+  height,
+  radius,
+  closeOnDragDown = false,
+  closeOnPressOutside = false,
+  closeOnBack = false,
+  keyboardProof = false,
+  children,
+  testID,
+}: Props) {
+  const [offset] = useState(() => new Animated.Value(height));
+
+  // The frame's height as it was with the keyboard down: a keyboard-proof sheet keeps its top there.
+  const [frameHeight, setFrameHeight] = useState<number | null>(null);
+  const onFrameLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.height;
+    if (!keyboardProof || frameHeight === null || !Keyboard.isVisible()) setFrameHeight(next);
+  };
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(height);
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [visible, height, offset]);
+
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) =>
+          closeOnDragDown && gesture.dy > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderMove: (_event, gesture) => {
+          if (gesture.dy > 0) offset.setValue(gesture.dy);
+        },
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > DRAG_CLOSE_DISTANCE || gesture.vy > DRAG_CLOSE_VELOCITY) {
+            Animated.timing(offset, {
+              toValue: height,
+              duration: SLIDE_MS,
+              useNativeDriver,
+            }).start(() => onClose());
+          } else {
+            Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+          }
+        },
+        onPanResponderTerminate: () => {
+          Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+        },
+      }),
+    [closeOnDragDown, height, offset, onClose],
+  );
+
+  const place =
+    keyboardProof && frameHeight !== null
+      ? { top: Math.max(0, frameHeight - height) }
+      : { bottom: 0 };
+
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={() => {
+        if (closeOnBack) onClose();
+      }}
+    >
+      <View style={styles.frame} onLayout={onFrameLayout}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={closeOnPressOutside ? onClose : undefined}
+          // Where a tap outside does nothing, the dim area is no control for a screen reader either.
+          accessible={closeOnPressOutside}
+          focusable={closeOnPressOutside}
+          accessibilityLabel={closeOnPressOutside ? 'Tutup' : undefined}
+          accessibilityRole={closeOnPressOutside ? 'button' : undefined}
+          testID={testID ? `${testID}-outside` : undefined}
+        >
+          <View style={styles.dim} />
+        </Pressable>
+        <Animated.View
+          {...drag.panHandlers}
+          testID={testID}
+          style={[
+            styles.sheet,
+            place,
+            {
+              height,
+              borderTopLeftRadius: radius,
+              borderTopRightRadius: radius,
+              transform: [{ translateY: offset }],
+            },
+          ]}
+        >
+          {closeOnDragDown ? (
+            <View style={styles.handleStrip}>
+              <View style={styles.handle} />
+            </View>
+          ) : null}
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+  handleStrip: { height: 20, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 36, height: 5, borderRadius: 3, backgroundColor: 'lightgrey' },
+});

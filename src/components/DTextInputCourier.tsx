@@ -1,0 +1,116 @@
+import { useCallback, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { shippingCouriers } from '@/data/CourierCatalogue';
+import type { CourierEntry } from '@/data/CourierCatalogue';
+import { icons } from '@/images';
+import { BottomSheet } from './BottomSheet';
+import { color } from './color';
+import { isSelected, selectionText, toggleCourier } from './courierSelection';
+import { DButton } from './DButton';
+import { FieldPlaceholder, PressableField } from './PressableField';
+
+type Props = {
+  placeholder?: string;
+  /** The new selection's names joined with ":"; "" when none is left. */
+  onSelected?: (text: string) => void;
+  testID?: string;
+};
+
+const COLUMNS = 5;
+const keyOf = (entry: CourierEntry) => entry.name;
+
+/** Picks any number of cost-check couriers from a grid in a bottom sheet. */
+export function DTextInputCourier({ placeholder = 'Text ..', onSelected, testID }: Props) {
+  const [selected, setSelected] = useState<CourierEntry[]>([]);
+  const [open, setOpen] = useState(false);
+  // Measured once, when the control is first loaded: the grid keeps its cells on rotation.
+  const [screen] = useState(() => Dimensions.get('window'));
+  const logoWidth = Math.max(0, screen.width / COLUMNS - 12);
+
+  const toggle = useCallback(
+    (entry: CourierEntry) => {
+      const next = toggleCourier(selected, entry);
+      setSelected(next);
+      onSelected?.(selectionText(next));
+    },
+    [selected, onSelected],
+  );
+
+  const renderCell: ListRenderItem<CourierEntry> = ({ item }) => {
+    const on = isSelected(selected, item);
+    return (
+      <TouchableOpacity
+        style={[styles.cell, { borderColor: on ? color.background : 'lightgrey' }]}
+        onPress={() => toggle(item)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: on }}
+        accessibilityLabel={`Kurir ${item.name.toUpperCase()}`}
+        testID={testID ? `${testID}-cell-${item.name}` : `courier-cell-${item.name}`}
+      >
+        <Image source={item.img} style={{ width: logoWidth, height: 40 }} resizeMode="contain" />
+      </TouchableOpacity>
+    );
+  };
+
+  return (
+    <View>
+      <PressableField
+        onPress={() => setOpen(true)}
+        accessibilityLabel="Pilih kurir"
+        testID={testID}
+        icon={icons.courier}
+        iconSize={20}
+      >
+        {selected.length === 0 ? (
+          <FieldPlaceholder text={placeholder} />
+        ) : (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <Text style={styles.names} numberOfLines={1}>
+              {selected.map((entry) => `${entry.name.toUpperCase()} `).join('')}
+            </Text>
+          </ScrollView>
+        )}
+      </PressableField>
+      <BottomSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        height={screen.height - 400}
+        radius={10}
+        closeOnDragDown
+        closeOnPressOutside={false}
+        keyboardProof
+        testID={testID ? `${testID}-sheet` : undefined}
+      >
+        <FlatList
+          style={styles.grid}
+          data={shippingCouriers}
+          keyExtractor={keyOf}
+          numColumns={COLUMNS}
+          renderItem={renderCell}
+          extraData={selected}
+          keyboardShouldPersistTaps="handled"
+        />
+        <View style={styles.okStrip}>
+          <DButton title="OK" onPress={() => setOpen(false)} testID={testID && `${testID}-ok`} />
+        </View>
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  names: { fontSize: 14, color: color.background },
+  grid: { flex: 1 },
+  cell: { margin: 4, borderWidth: 2, borderRadius: 4, alignItems: 'center' },
+  okStrip: { height: 50, justifyContent: 'center', paddingHorizontal: 8 },
+});

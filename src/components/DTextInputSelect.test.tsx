@@ -1,0 +1,204 @@
+import type { ServerResponse } from 'http';
+import axios from 'axios';
+import { createCostApi } from '@/services/CostApi';
+import { drop, json, startLoopbackServer } from '@/test-utils/loopbackServer';
+import type { LoopbackServer } from '@/test-utils/loopbackServer';
+import { configure, fireEvent, render, screen, userEvent, waitFor } from '@/test-utils/render';
+import { DTextInputSelect } from './DTextInputSelect';
+import { hitRows } from './useLocationSearch';
+
+// Real HTTP and real press timing: on a busy machine the default waits (1 s, 5 s) can run out.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
+
+/** A location search whose answers wait until the test lets them go, in the order it chooses. */
+let server: LoopbackServer;
+const waiting = new Map<string, ServerResponse>();
+beforeAll(async () => {
+  server = await startLoopbackServer((req, res) => {
+    waiting.set(new URL(req.url ?? '', server.url).searchParams.get('term') ?? '', res);
+  });
+});
+afterAll(() => server.close());
+
+async function answer(term: string, status: number | 'drop', body?: unknown) {
+  await waitFor(() => expect(waiting.has(term)).toBe(true));
+  const res = waiting.get(term) as ServerResponse;
+  waiting.delete(term);
+  const before = arrived.length;
+  if (status === 'drop') drop(res);
+  else json(res, status, body);
+  // The control's own handling runs in the same microtask drain as this push.
+  await waitFor(() => expect(arrived.length).toBe(before + 1));
+}
+
+/** Terms whose answers have reached the control, in order of arrival. */
+const arrived: string[] = [];
+
+const hit = (id: number, label: string, more: object = {}) => ({
+  id,
+  type: 'city',
+  label,
+  ...more,
+});
+const bandung = [hit(23, 'Kota Bandung, Jawa Barat'), hit(22, 'Kabupaten Bandung, Jawa Barat')];
+const bantul = [hit(39, 'Kabupaten Bantul, DI Yogyakarta')];
+
+const user = userEvent.setup();
+let log: jest.SpyInstance;
+beforeEach(() => {
+  waiting.clear();
+  arrived.length = 0;
+  server.requests.length = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+async function openPicker(onChange = jest.fn()) {
+  const api = createCostApi({
+    client: axios.create(),
+    settings: { costServiceBase: server.url, locationServiceBase: server.url, costServiceKey: 'k' },
+    notify: () => undefined,
+  });
+  const getCity = async (term: string) => {
+    const reply = await api.getCity(term);
+    arrived.push(term);
+    return reply;
+  };
+  render(
+    <DTextInputSelect
+      placeholder="Asal Pengiriman"
+      onChange={onChange}
+      testID="asal"
+      search={getCity}
+    />,
+  );
+  await user.press(screen.getByTestId('asal'));
+  return { onChange };
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('asal-search'), text);
+const rowCount = () => screen.queryAllByTestId(/^asal-hit-/).length;
+const shownHits = () =>
+  screen
+    .queryAllByText(/, /)
+    .map((node) => node.props.children)
+    .filter((text) => typeof text === 'string');
+
+test('the field shows the placeholder; the sheet opens with its search and empty list', async () => {
+  await openPicker();
+  expect(screen.getByText('Asal Pengiriman')).toHaveStyle({ color: 'lightgrey' });
+  expect(screen.getByTestId('asal-search')).toHaveProp(
+    'placeholder',
+    'Cari nama kota, provinsi atau kecamatan',
+  );
+  expect(screen.getByTestId('asal-search')).toHaveProp('autoFocus', true);
+  expect(screen.getByText('Cari nama kota pada form search diatas')).toHaveStyle({
+    color: 'lightgrey',
+  });
+  expect(screen.queryByText('Mencari Lokasi..')).toBeNull();
+});
+
+test('two characters send nothing; a third sends one request and shows the search', async () => {
+  await openPicker();
+  type('b');
+  type('ba');
+  expect(screen.queryByText('Mencari Lokasi..')).toBeNull();
+  type('ban');
+  expect(screen.getByText('Mencari Lokasi..')).toHaveStyle({
+    color: 'orange',
+    textAlign: 'center',
+  });
+  await answer('ban', 200, bandung);
+  expect(server.requests.map((request) => request.url)).toEqual(['/search?term=ban']);
+  expect(screen.queryByText('Mencari Lokasi..')).toBeNull();
+  expect(shownHits()).toEqual(['Kota Bandung, Jawa Barat', 'Kabupaten Bandung, Jawa Barat']);
+  // Every answer is written to the debug log.
+  expect(log).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['one emoji, two code units, is too short', '😀', ['zzz']],
+  ['an emoji and a letter, three code units, is searched', '😀a', ['😀a', 'zzz']],
+])('%s', async (_name, text, terms) => {
+  await openPicker();
+  type(text);
+  // A later search that has been answered shows whether the first one went out before it.
+  type('zzz');
+  await answer('zzz', 200, []);
+  const sent = server.requests.map((request) => new URL(request.url, server.url).searchParams);
+  expect(sent.map((query) => query.get('term'))).toEqual(terms);
+  if (terms.length > 1) await answer(text, 200, []);
+});
+
+test('deleting down to two characters keeps the last hits', async () => {
+  await openPicker();
+  type('ban');
+  await answer('ban', 200, bandung);
+  type('ba');
+  type('b');
+  type('');
+  expect(shownHits()).toHaveLength(2);
+  expect(server.requests).toHaveLength(1);
+});
+
+test('the last answer to arrive wins; the first to arrive clears the searching text', async () => {
+  await openPicker();
+  type('ban');
+  type('bant');
+  await answer('bant', 200, bantul);
+  expect(screen.queryByText('Mencari Lokasi..')).toBeNull();
+  expect(shownHits()).toEqual(['Kabupaten Bantul, DI Yogyakarta']);
+  await answer('ban', 200, bandung);
+  expect(shownHits()).toEqual(['Kota Bandung, Jawa Barat', 'Kabupaten Bandung, Jawa Barat']);
+});
+
+test.each<[string, number | 'drop', unknown, number]>([
+  ['an object body empties the hits', 200, { results: bantul }, 0],
+  ['a 500 keeps them', 500, bantul, 2],
+  ['a 404 keeps them', 404, [], 2],
+  ['no reply keeps them', 'drop', undefined, 2],
+])('after hits: %s', async (_name, status, body, left) => {
+  await openPicker();
+  type('ban');
+  await answer('ban', 200, bandung);
+  type('bant');
+  await answer('bant', status, body);
+  expect(shownHits()).toHaveLength(left);
+  expect(screen.queryByText('Mencari Lokasi..')).toBeNull();
+  if (left === 0) expect(screen.getByText('Cari nama kota pada form search diatas')).toBeTruthy();
+});
+
+test('tapping a hit closes the sheet, shows its label and hands over the whole hit', async () => {
+  const { onChange } = await openPicker();
+  type('ban');
+  const kota = hit(23, 'Kota Bandung, Jawa Barat', { province_id: '32' });
+  await answer('ban', 200, [kota]);
+  await user.press(screen.getByText('Kota Bandung, Jawa Barat'));
+  expect(onChange).toHaveBeenCalledWith(kota);
+  expect(screen.queryByTestId('asal-search')).toBeNull();
+  expect(screen.getByText('Kota Bandung, Jawa Barat')).toHaveStyle({ color: '#263238' });
+  expect(screen.queryByText('Asal Pengiriman')).toBeNull();
+
+  // Opening again shows the last hits.
+  await user.press(screen.getByTestId('asal'));
+  expect(rowCount()).toBe(1);
+});
+
+test('a hit with an empty label leaves the placeholder, though onChange got it', async () => {
+  const { onChange } = await openPicker();
+  type('xyz');
+  await answer('xyz', 200, [hit(7, ''), hit(8, 'Kota Medan, Sumatera Utara')]);
+  await user.press(screen.getByTestId('asal-hit-7'));
+  expect(onChange).toHaveBeenCalledWith(hit(7, ''));
+  expect(screen.getByText('Asal Pengiriman')).toBeTruthy();
+});
+
+test('members of a list body that are not objects are left out; keys never repeat', () => {
+  const rows = hitRows([null, 'Bandung', hit(5, 'A'), hit(5, 'B'), { label: 'C' }, [hit(6, 'D')]]);
+  expect(rows.map((row) => [row.key, row.hit.label])).toEqual([
+    ['5', 'A'],
+    ['5#1', 'B'],
+    ['#0', 'C'],
+  ]);
+});

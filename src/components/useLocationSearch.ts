@@ -1,0 +1,67 @@
+import { useCallback, useState } from 'react';
+import type { Location } from '@/services/CostApi';
+import { debugLog } from '@/services/debugLog';
+import type { HttpReply } from '@/services/http';
+
+/** Asks the location search; yields the reply, a failed request's reply, or nothing. */
+export type LocationSearch = (term: string) => Promise<HttpReply<unknown> | undefined>;
+
+/** One row of the hit list: the hit as the search gave it and a key no other row has. */
+export type HitRow = { key: string; hit: Location };
+
+/** Shorter search texts (in UTF-16 code units) send nothing and change nothing. */
+export const MIN_TERM_LENGTH = 3;
+
+function isObject(value: unknown): value is Location {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The hits a 200 reply gives: its body when that is a list (members that are not objects
+ * dropped, since a row needs a label to read), else none. Each row is keyed by the hit's `id`;
+ * a repeated or missing id gets a suffix so that no two rows share a key.
+ */
+export function hitRows(body: unknown): HitRow[] {
+  if (!Array.isArray(body)) return [];
+  const seen = new Map<string, number>();
+  return body.filter(isObject).map((hit) => {
+    const id = typeof hit.id === 'string' || typeof hit.id === 'number' ? String(hit.id) : '';
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return { key: count === 0 && id !== '' ? id : `${id}#${count}`, hit };
+  });
+}
+
+/** The label a hit shows: its `label` when it is text, else nothing. */
+export function hitLabel(hit: Location): string {
+  return typeof hit.label === 'string' ? hit.label : '';
+}
+
+/**
+ * Search as you type: every qualifying text sends a request, none is delayed or cancelled, and
+ * each answer sets the hits as it arrives, so the last answer to arrive wins. The first answer to
+ * arrive clears `searching`, even while later requests still run.
+ */
+export function useLocationSearch(search: LocationSearch) {
+  const [rows, setRows] = useState<HitRow[]>([]);
+  const [searching, setSearching] = useState(false);
+
+  const onSearchText = useCallback(
+    (text: string) => {
+      if (typeof text !== 'string' || text.length < MIN_TERM_LENGTH) return;
+      setSearching(true);
+      // A search that throws after all counts as one that got no reply.
+      Promise.resolve()
+        .then(() => search(text))
+        .catch(() => undefined)
+        .then((answer) => {
+          debugLog('lokasi', answer);
+          setSearching(false);
+          if (answer && answer.status === 200) setRows(hitRows(answer.data));
+        });
+    },
+    [search],
+  );
+
+  return { rows, searching, onSearchText };
+}

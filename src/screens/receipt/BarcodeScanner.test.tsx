@@ -1,0 +1,99 @@
+import { StyleSheet } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { act, fireEvent, render, screen } from '@/test-utils/render';
+import { ALL_BARCODE_TYPES, BarcodeScanner } from './BarcodeScanner';
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  const onClose = jest.fn();
+  const onBarcodeScanned = jest.fn();
+  render(<BarcodeScanner onClose={onClose} onBarcodeScanned={onBarcodeScanned} />);
+  const camera = await screen.findByTestId('barcode-camera');
+  return { onClose, onBarcodeScanned, camera };
+}
+
+/** What the camera sends for each frame in which it sees a code. */
+const frame = (data: unknown, type = 'code128') => ({ nativeEvent: { type, data } });
+
+describe('BarcodeScanner', () => {
+  test('the back camera looks for every kind of barcode it knows', async () => {
+    const { camera } = await open();
+    expect(camera.props.facing).toBe('back');
+    expect(camera.props.barcodeScannerEnabled).toBe(true);
+    expect(camera.props.barcodeScannerSettings.barcodeTypes).toEqual(ALL_BARCODE_TYPES);
+    expect(new Set(ALL_BARCODE_TYPES).size).toBe(13);
+  });
+
+  test('a tap on the picture starts one focus run, then the camera focuses by itself again', async () => {
+    jest.useFakeTimers();
+    try {
+      const { camera } = await open();
+      expect(camera.props.autoFocus).toBe('off');
+      fireEvent.press(screen.getByRole('button', { name: 'Fokuskan kamera' }));
+      expect(screen.getByTestId('barcode-camera').props.autoFocus).toBe('on');
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByTestId('barcode-camera').props.autoFocus).toBe('off');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('takes the first reading only and writes it to the debug log', async () => {
+    const { camera, onBarcodeScanned } = await open();
+    fireEvent(camera, 'barcodeScanned', frame('JP1234567890'));
+    fireEvent(camera, 'barcodeScanned', frame('JP1234567890'));
+    fireEvent(camera, 'barcodeScanned', frame('OTHER', 'qr'));
+    expect(onBarcodeScanned).toHaveBeenCalledTimes(1);
+    expect(onBarcodeScanned).toHaveBeenCalledWith('JP1234567890');
+    expect(log.mock.calls.some((call) => JSON.stringify(call).includes('JP1234567890'))).toBe(true);
+  });
+
+  test.each([
+    ['empty data', ''],
+    ['no data', undefined],
+    ['data that is not text', 42],
+  ])('a frame with %s is passed over and the next code still counts', async (_case, data) => {
+    const { camera, onBarcodeScanned } = await open();
+    fireEvent(camera, 'barcodeScanned', frame(data));
+    fireEvent(camera, 'barcodeScanned', frame('AB12'));
+    expect(onBarcodeScanned.mock.calls).toEqual([['AB12']]);
+  });
+
+  test('the back request closes it', async () => {
+    const { onClose } = await open();
+    let node: Element | null = screen.getByTestId('barcode-scanner');
+    while (node && node.props.onRequestClose === undefined) node = node.parent;
+    if (!node) throw new Error('the scanner is not inside a Modal');
+    fireEvent(node, 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a red frame 300 wide with 4-wide corner edges', async () => {
+    await open();
+    const frameView = screen.getByTestId('barcode-frame');
+    expect(StyleSheet.flatten(frameView.props.style).width).toBe(300);
+    const parts: ViewStyle[] = (frameView.children as (Element | string)[])
+      .filter((child): child is Element => typeof child !== 'string')
+      .map((child) => StyleSheet.flatten(child.props.style));
+    const corners = parts.filter((style) => style.borderColor === 'red');
+    expect(corners).toHaveLength(4);
+    for (const corner of corners) {
+      const edges = [
+        corner.borderTopWidth,
+        corner.borderRightWidth,
+        corner.borderBottomWidth,
+        corner.borderLeftWidth,
+      ];
+      expect(edges.filter((width) => width === 4)).toHaveLength(2);
+    }
+    // The scan line.
+    expect(parts.filter((style) => style.backgroundColor === 'red')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,106 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { courierLogo, findCourierByName } from '@/data/CourierCatalogue';
+import type { ReceiptHistoryEntry } from '@/data/historyRecords';
+import { icons } from '@/images';
+import { statusColor } from './delivery';
+import { displayText } from './displayText';
+import { weightLabel } from './weightLabel';
+
+type Props = {
+  entry: ReceiptHistoryEntry;
+  onCheck: (entry: ReceiptHistoryEntry) => void;
+  onDelete: (entry: ReceiptHistoryEntry) => void;
+};
+
+/** Each row takes exactly this much room, so the list can place rows without measuring them. */
+export const HISTORY_ROW_HEIGHT = 76;
+const CARD_HEIGHT = 70;
+const PAD = 8;
+const TRASH = 18;
+
+/**
+ * One checked waybill: tap to check it again, the trash to delete it. The trash lies over the
+ * card rather than inside it: a screen reader cannot reach a button nested in another one.
+ */
+export const ReceiptHistoryItem = memo(function ReceiptHistoryItem({
+  entry,
+  onCheck,
+  onDelete,
+}: Props) {
+  const awb = displayText(entry.awb);
+  return (
+    <View style={styles.row}>
+      <TouchableOpacity
+        style={styles.card}
+        activeOpacity={0.6}
+        onPress={() => onCheck(entry)}
+        accessibilityRole="button"
+        accessibilityLabel={`Cek ulang resi ${awb}`}
+        testID={`history-${awb}`}
+      >
+        <View style={styles.logoPart}>
+          <Image
+            source={courierLogo(findCourierByName(entry.courier_code))}
+            style={styles.logo}
+            resizeMode="contain"
+          />
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.awb} numberOfLines={1}>
+            {awb}
+          </Text>
+          <Text style={styles.small} numberOfLines={1}>
+            {displayText(entry.shipper_name)}
+          </Text>
+          <Text style={styles.small} numberOfLines={1}>
+            {weightLabel(entry.weight)}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text
+            style={[styles.status, { color: statusColor(entry.status) }]}
+            numberOfLines={2}
+            testID={`history-status-${awb}`}
+          >
+            {displayText(entry.status)}
+          </Text>
+          <View style={styles.trashSlot} />
+        </View>
+      </TouchableOpacity>
+      <TouchableOpacity
+        style={styles.trashButton}
+        onPress={() => onDelete(entry)}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={`Hapus resi ${awb}`}
+        testID={`history-delete-${awb}`}
+      >
+        <Image source={icons.trash} style={styles.trash} />
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: HISTORY_ROW_HEIGHT, paddingHorizontal: PAD, paddingTop: 6 },
+  card: {
+    height: CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#f5f5f5',
+    borderRadius: 4,
+    paddingHorizontal: PAD,
+  },
+  logoPart: { width: '20%', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 56, height: 36 },
+  middle: { width: '56%', paddingHorizontal: 6 },
+  awb: { fontWeight: 'bold', fontSize: 14, color: '#263238' },
+  small: { fontSize: 12, color: 'grey' },
+  right: { width: '24%', alignItems: 'flex-end', justifyContent: 'space-between', height: 50 },
+  status: { fontSize: 10, textAlign: 'right' },
+  trashSlot: { width: TRASH, height: TRASH },
+  // Over the card's empty slot under the status: the right part ends 10 above the card's bottom.
+  trashButton: { position: 'absolute', right: PAD * 2, bottom: 10 },
+  trash: { width: TRASH, height: TRASH },
+});

@@ -1,0 +1,81 @@
+import { StyleSheet } from 'react-native';
+import { courierLogo, findCourierByName } from '@/data/CourierCatalogue';
+import { icons } from '@/images';
+import { render, screen, userEvent, within } from '@/test-utils/render';
+import { trackingBody } from '@/test-utils/trackingFixtures';
+import { ReceiptResultSheet } from './ReceiptResultSheet';
+import type { ReceiptResult } from './useWaybillCheck';
+
+const user = userEvent.setup();
+
+function resultWith(status: string): ReceiptResult {
+  return { ...trackingBody('AB12', status), img: courierLogo(findCourierByName('jne')) };
+}
+
+function show(result: ReceiptResult | null) {
+  const onBack = jest.fn();
+  const onShare = jest.fn();
+  render(<ReceiptResultSheet visible result={result} onBack={onBack} onShare={onShare} />);
+  return { onBack, onShare };
+}
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('ReceiptResultSheet', () => {
+  test('shows the details: courier, both parties and places, waybill, date and service', () => {
+    show(resultWith('ON PROCESS'));
+    const sheet = within(screen.getByTestId('resi-sheet'));
+    for (const text of [
+      'JNE',
+      'Asal',
+      'Toko Maju',
+      'JAKARTA',
+      'Tujuan',
+      'Budi Santoso',
+      'BANDUNG',
+    ]) {
+      expect(sheet.getByText(text)).toBeOnTheScreen();
+    }
+    for (const text of ['No. Resi', 'AB12', 'Tgl Kirim', 'Layanan', 'REG']) {
+      expect(sheet.getByText(text)).toBeOnTheScreen();
+    }
+    expect(sheet.getAllByText('2026-12-20 10:00')).toHaveLength(2);
+  });
+
+  test.each([
+    ['DELIVERED', icons.check, 'green'],
+    ['ON PROCESS', icons.progress, 'orange'],
+    ['Delivered', icons.progress, 'orange'],
+  ])('status "%s" shows its image and a %s first step', (status, image, first) => {
+    show(resultWith(status));
+    const statusImage = screen.getByTestId(/^resi-status-/);
+    expect(statusImage.props.source).toBe(image);
+    expect(colorOf('Paket dibawa kurir ke alamat tujuan')).toBe(first);
+    expect(colorOf('Paket diterima di gerai asal')).toBe('grey');
+  });
+
+  test('"Kembali" goes back and "Bagikan" shares this result', async () => {
+    const result = resultWith('DELIVERED');
+    const { onBack, onShare } = show(result);
+    await user.press(screen.getByText('Bagikan'));
+    expect(onShare).toHaveBeenCalledWith(result);
+    expect(onBack).not.toHaveBeenCalled();
+    await user.press(screen.getByText('Kembali'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(StyleSheet.flatten(screen.getByTestId('resi-back').props.style).backgroundColor).toBe(
+      'red',
+    );
+  });
+
+  test('without a result the sheet is empty', () => {
+    show(null);
+    expect(screen.getByTestId('resi-sheet')).toBeOnTheScreen();
+    expect(screen.queryByText('Kembali')).toBeNull();
+  });
+
+  test('a result with no steps shows its details and no timeline rows', () => {
+    show({ ...resultWith('DELIVERED'), manifest: [] });
+    expect(screen.getByText('Toko Maju')).toBeOnTheScreen();
+    expect(screen.queryByTestId('timeline-row-0')).toBeNull();
+  });
+});

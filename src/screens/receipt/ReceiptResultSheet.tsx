@@ -1,0 +1,143 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BottomSheet, useScreenHeight } from '@/components/BottomSheet';
+import { color } from '@/components/color';
+import { DButton } from '@/components/DButton';
+import { icons } from '@/images';
+import { isDelivered } from './delivery';
+import { displayText } from './displayText';
+import { shareTracking } from './shareTracking';
+import { Timeline } from './Timeline';
+import type { ReceiptResult } from './useWaybillCheck';
+
+type Props = {
+  visible: boolean;
+  result: ReceiptResult | null;
+  /** "Kembali": closes the sheet and reloads the history. */
+  onBack: () => void;
+  onShare?: (result: ReceiptResult) => void;
+};
+
+// Only "Kembali" closes this sheet: the back button, a drag or a tap outside do nothing.
+const stayOpen = () => undefined;
+
+/** The last tracking result: its details, its steps and a way to share it. */
+export function ReceiptResultSheet({ visible, result, onBack, onShare = shareTracking }: Props) {
+  const height = useScreenHeight() - 40;
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={stayOpen}
+      height={height}
+      radius={4}
+      testID="resi-sheet"
+    >
+      {result ? <ResultContent result={result} onBack={onBack} onShare={onShare} /> : null}
+    </BottomSheet>
+  );
+}
+
+function ResultContent({
+  result,
+  onBack,
+  onShare,
+}: {
+  result: ReceiptResult;
+  onBack: () => void;
+  onShare: (result: ReceiptResult) => void;
+}) {
+  const details = result.details;
+  const delivered = isDelivered(details?.status);
+  const steps = Array.isArray(result.manifest)
+    ? result.manifest.map((step) => ({ ...step, status: details?.status }))
+    : [];
+  return (
+    <View style={styles.content}>
+      <View style={styles.bar}>
+        <View style={[styles.barButton, styles.left]}>
+          <DButton title="Kembali" small bgColor="red" onPress={onBack} testID="resi-back" />
+        </View>
+        <View style={[styles.barButton, styles.right]}>
+          <DButton
+            title="Bagikan"
+            small
+            onPress={() => onShare(result)}
+            accessibilityLabel="Bagikan hasil lacak"
+            testID="resi-share"
+          />
+        </View>
+      </View>
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <View style={styles.headRow}>
+            <View style={styles.logoPart}>
+              <Image source={result.img} style={styles.logo} resizeMode="contain" />
+            </View>
+            <View style={styles.headText}>
+              <Text style={styles.value}>{displayText(details?.courier)}</Text>
+              <View style={styles.statusLine}>
+                <Image
+                  source={delivered ? icons.check : icons.progress}
+                  style={styles.statusIcon}
+                  testID={delivered ? 'resi-status-delivered' : 'resi-status-progress'}
+                />
+                <Text style={styles.bold}>{displayText(details?.status)}</Text>
+              </View>
+            </View>
+          </View>
+          <Text style={styles.label}>Asal</Text>
+          <Text style={styles.bold}>{displayText(details?.shipper)}</Text>
+          <Text style={styles.value}>{displayText(details?.origin)}</Text>
+          <Text style={[styles.label, styles.gap]}>Tujuan</Text>
+          <Text style={styles.bold}>{displayText(details?.receiver)}</Text>
+          <Text style={styles.value}>{displayText(details?.destination)}</Text>
+          <View style={[styles.facts, styles.gap]}>
+            <Fact label="No. Resi" value={details?.waybill} />
+            <Fact label="Tgl Kirim" value={details?.date} />
+            <Fact label="Layanan" value={details?.service} />
+          </View>
+        </View>
+        <View style={styles.timeline}>
+          <Timeline data={steps} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Fact({ label, value }: { label: string; value: unknown }) {
+  return (
+    <View style={styles.fact}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{displayText(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  bar: {
+    height: 40,
+    backgroundColor: '#f5f5f5',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  barButton: { width: '20%' },
+  left: { paddingLeft: 8 },
+  right: { paddingRight: 8 },
+  body: { flex: 1 },
+  card: { backgroundColor: '#f5f5f5', margin: 8, padding: 10, borderRadius: 4 },
+  headRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  logoPart: { width: '18%' },
+  logo: { width: 56, height: 46 },
+  headText: { width: '82%', paddingLeft: 8 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  statusIcon: { width: 14, height: 14, marginRight: 6 },
+  label: { fontSize: 12, color: 'grey' },
+  bold: { fontWeight: 'bold', fontSize: 14, color: color.background },
+  value: { fontSize: 14, color: color.background },
+  gap: { marginTop: 8 },
+  facts: { flexDirection: 'row', justifyContent: 'space-between' },
+  fact: { flex: 1, paddingRight: 4 },
+  timeline: { paddingHorizontal: 8, paddingTop: 4, paddingBottom: 16 },
+});

@@ -1,0 +1,207 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios from 'axios';
+import { StyleSheet } from 'react-native';
+import { createAsyncStorageBackend } from '@/data/backends/asyncStorageBackend';
+import { HISTORY_RECEIPT_KEY } from '@/data/historyRecords';
+import type { ReceiptHistoryEntry } from '@/data/historyRecords';
+import { createHistoryStore } from '@/data/HistoryStore';
+import type { HistoryStore } from '@/data/HistoryStore';
+import type { DocumentStore } from '@/platform/documentStore';
+import { createTrackingClient } from '@/services/TrackingClient';
+import { watchAlerts } from '@/test-utils/alerts';
+import { drop, json, startLoopbackServer } from '@/test-utils/loopbackServer';
+import type { LoopbackServer } from '@/test-utils/loopbackServer';
+import { fireEvent, render, screen, userEvent, waitFor, within } from '@/test-utils/render';
+import { trackingBody } from '@/test-utils/trackingFixtures';
+import { ReceiptTab } from './ReceiptTab';
+
+const user = userEvent.setup();
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startLoopbackServer((req, res) => {
+    const wb = new URL(req.url ?? '', server.url).searchParams.get('wb_number') ?? '';
+    if (wb === 'GONE') return drop(res);
+    json(
+      res,
+      200,
+      wb.startsWith('AB') ? trackingBody(wb, 'ON PROCESS') : { status: 0, message: 'x' },
+    );
+  });
+});
+afterAll(() => server.close());
+
+let store: HistoryStore;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store = createHistoryStore(createAsyncStorageBackend(AsyncStorage));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const entry = (awb: string, fields: Partial<ReceiptHistoryEntry> = {}): ReceiptHistoryEntry => ({
+  awb,
+  courier_code: 'jne',
+  shipper_name: 'Toko Lama',
+  status: 'ON PROCESS',
+  weight: '1',
+  created: 1_700_000_000_000,
+  ...fields,
+});
+
+async function seed(...entries: ReceiptHistoryEntry[]) {
+  for (const item of entries) await store.saveById(HISTORY_RECEIPT_KEY, item.awb, item);
+}
+
+function showTab() {
+  const documents: DocumentStore = { setDocument: async () => undefined };
+  const tracking = createTrackingClient({ client: axios.create(), base: server.url });
+  render(<ReceiptTab deps={{ tracking, store, documents, now: () => new Date() }} />);
+}
+
+const checkButton = () => screen.getByRole('button', { name: 'Cek Resi' });
+const trackingCalls = () => server.requests.filter((r) => r.url.startsWith('/resi')).length;
+
+async function chooseCourier(title: string) {
+  await user.press(screen.getByRole('button', { name: 'Pilih kurir' }));
+  await user.press(screen.getByText(title));
+}
+
+describe('ReceiptTab', () => {
+  test('an empty history says so; "Cek Resi" waits for a waybill and a courier', async () => {
+    showTab();
+    const empty = await screen.findByText('Tidak ada riwayat resi');
+    expect(StyleSheet.flatten(empty.props.style).color).toBe('lightgrey');
+    expect(checkButton()).toBeDisabled();
+
+    await user.type(screen.getByPlaceholderText('Nomor Resi'), 'AB12');
+    expect(checkButton()).toBeDisabled();
+    await user.press(checkButton());
+    expect(trackingCalls()).toBe(0);
+
+    await chooseCourier('JNE');
+    expect(checkButton()).toBeEnabled();
+    await user.clear(screen.getByPlaceholderText('Nomor Resi'));
+    expect(checkButton()).toBeDisabled();
+  });
+
+  test('a check shows the result sheet, and "Kembali" puts the new entry first', async () => {
+    await seed(entry('OLD1'));
+    showTab();
+    await screen.findByText('OLD1');
+    await user.type(screen.getByPlaceholderText('Nomor Resi'), 'AB12');
+    await chooseCourier('JNE');
+    await user.press(checkButton());
+
+    const sheet = within(await screen.findByTestId('resi-sheet'));
+    expect(await sheet.findByText('Budi Santoso')).toBeOnTheScreen();
+    expect(sheet.getByText('Paket dibawa kurir ke alamat tujuan')).toBeOnTheScreen();
+    expect(sheet.getByText('Paket diterima di gerai asal')).toBeOnTheScreen();
+    expect(sheet.getByTestId('resi-status-progress')).toBeOnTheScreen();
+    // The list reloads on "Kembali", not before.
+    expect(screen.queryByTestId('history-AB12')).toBeNull();
+
+    await user.press(sheet.getByText('Kembali'));
+    await waitFor(() => expect(screen.queryByTestId('resi-sheet')).toBeNull());
+    await screen.findByTestId('history-AB12');
+    const rows = within(screen.getByTestId('resi-history')).getAllByRole('button', {
+      name: /^Cek ulang resi/,
+    });
+    expect(rows.map((row) => row.props.testID)).toEqual(['history-AB12', 'history-OLD1']);
+    // The form keeps what was typed.
+    expect(screen.getByPlaceholderText('Nomor Resi')).toHaveDisplayValue('AB12');
+  });
+
+  test('tapping a card checks that waybill again with its own courier', async () => {
+    await seed(entry('AB77', { courier_code: 'tiki' }));
+    showTab();
+    await user.press(await screen.findByRole('button', { name: 'Cek ulang resi AB77' }));
+    await screen.findByTestId('resi-sheet');
+    const asked = server.requests.filter((r) => r.url.startsWith('/resi')).at(-1)?.url ?? '';
+    expect(asked).toContain('wb_number=AB77');
+    expect(asked).toContain('courier=tiki');
+  });
+
+  test('the trash asks first without a check; "Hapus" removes the entry', async () => {
+    const alerts = watchAlerts();
+    await seed(entry('AB55'));
+    showTab();
+    const before = trackingCalls();
+    await user.press(await screen.findByRole('button', { name: 'Hapus resi AB55' }));
+    expect(alerts.last()).toMatchObject({
+      title: 'Konfirmasi hapus',
+      message: 'Hapus AB55 dari riwayat!',
+      cancelable: false,
+    });
+    expect(trackingCalls()).toBe(before);
+    expect(screen.queryByTestId('resi-sheet')).toBeNull();
+
+    alerts.press('Hapus');
+    await screen.findByText('Tidak ada riwayat resi');
+  });
+
+  test('no reply from the service shows the error notice and no sheet', async () => {
+    showTab();
+    await user.type(screen.getByPlaceholderText('Nomor Resi'), 'GONE');
+    await chooseCourier('POS Indonesia');
+    await user.press(checkButton());
+    expect(await screen.findByText('Server tidak merespon')).toBeOnTheScreen();
+    expect(screen.queryByTestId('resi-sheet')).toBeNull();
+  });
+
+  describe('history cards', () => {
+    test.each<[string, unknown]>([
+      ['missing', undefined],
+      ['empty', ''],
+      ['zero', 0],
+    ])('a %s weight shows "Berat: -"', async (_case, weight) => {
+      await seed(entry('AB01', { weight }));
+      showTab();
+      expect(await screen.findByText('Berat: -')).toBeOnTheScreen();
+    });
+
+    test.each([
+      ['DELIVERED', 'green'],
+      ['delivered', 'orange'],
+      ['Delivered', 'orange'],
+      ['ON PROCESS', 'orange'],
+    ])('status "%s" is shown in %s', async (status, tint) => {
+      await seed(entry('AB02', { status }));
+      showTab();
+      const text = await screen.findByTestId('history-status-AB02');
+      expect(text).toHaveTextContent(status);
+      expect(StyleSheet.flatten(text.props.style).color).toBe(tint);
+    });
+
+    test('a courier the catalogue lacks still shows its card', async () => {
+      await seed(entry('AB03', { courier_code: 'gone-courier' }));
+      showTab();
+      expect(await screen.findByText('AB03')).toBeOnTheScreen();
+    });
+  });
+
+  test('the scanner opens from the barcode icon and its reading replaces the typed waybill', async () => {
+    showTab();
+    await user.type(screen.getByPlaceholderText('Nomor Resi'), 'TYPED');
+    await user.press(screen.getByRole('button', { name: 'Pindai barcode' }));
+    const camera = await screen.findByTestId('barcode-camera');
+    fireEvent(camera, 'barcodeScanned', { nativeEvent: { type: 'code128', data: 'JP99' } });
+    await waitFor(() => expect(screen.queryByTestId('barcode-scanner')).toBeNull());
+    expect(screen.getByPlaceholderText('Nomor Resi')).toHaveDisplayValue('JP99');
+    // The courier still has to be chosen by hand.
+    expect(checkButton()).toBeDisabled();
+  });
+
+  test('a history of 9,000 entries draws only the first screenful', async () => {
+    const many = Array.from({ length: 9000 }, (_, i) =>
+      entry(`AB${String(i).padStart(5, '0')}`, { created: 1_700_000_000_000 + i }),
+    );
+    await seed(...many);
+    showTab();
+    // Newest first.
+    expect(await screen.findByText('AB08999')).toBeOnTheScreen();
+    const drawn = screen.getAllByRole('button', { name: /^Cek ulang resi/ }).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+});

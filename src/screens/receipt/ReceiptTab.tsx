@@ -1,0 +1,104 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { DButton } from '@/components/DButton';
+import { DTextInput } from '@/components/DTextInput';
+import { DTextInputDropdown } from '@/components/DTextInputDropdown';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import type { CourierEntry } from '@/data/CourierCatalogue';
+import type { ReceiptHistoryEntry } from '@/data/historyRecords';
+import { BarcodeScanner } from './BarcodeScanner';
+import { HISTORY_ROW_HEIGHT, ReceiptHistoryItem } from './ReceiptHistoryItem';
+import { ReceiptResultSheet } from './ReceiptResultSheet';
+import { useWaybillCheck } from './useWaybillCheck';
+import type { WaybillCheckDeps } from './useWaybillCheck';
+
+type Props = { deps?: Partial<WaybillCheckDeps> };
+
+const keyOf = (entry: ReceiptHistoryEntry) => entry.awb;
+
+// Every row has the same height, so a long history is laid out without measuring a single row.
+const rowLayout = (_data: ArrayLike<ReceiptHistoryEntry> | null | undefined, index: number) => ({
+  length: HISTORY_ROW_HEIGHT,
+  offset: HISTORY_ROW_HEIGHT * index,
+  index,
+});
+
+/** The "RESI" tab: the waybill form, the history of checks and the result sheet. */
+export function ReceiptTab({ deps }: Props) {
+  const check = useWaybillCheck(deps);
+  const { checkWaybill, deleteEntry, setCourier } = check;
+
+  const renderItem: ListRenderItem<ReceiptHistoryEntry> = useCallback(
+    ({ item }) => <ReceiptHistoryItem entry={item} onCheck={checkWaybill} onDelete={deleteEntry} />,
+    [checkWaybill, deleteEntry],
+  );
+  const onCourier = useCallback((entry: CourierEntry) => setCourier(entry.name), [setCourier]);
+  const onCheckPressed = useCallback(() => checkWaybill(), [checkWaybill]);
+
+  return (
+    <View style={styles.page} testID="receipt-tab">
+      <View style={styles.form}>
+        <DTextInput
+          type="barcode"
+          placeholder="Nomor Resi"
+          value={check.awb}
+          onChangeText={check.setAwb}
+          onPressIcon={check.openScanner}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="Nomor Resi"
+          testID="resi-input"
+        />
+        <View style={styles.row}>
+          <View style={styles.courier}>
+            <DTextInputDropdown onChange={onCourier} testID="resi-courier" />
+          </View>
+          <View style={styles.button}>
+            <DButton
+              title="Cek Resi"
+              onPress={onCheckPressed}
+              disabled={!check.canCheck}
+              testID="resi-check"
+            />
+          </View>
+        </View>
+      </View>
+      <View style={styles.list}>
+        <FlatList
+          data={check.history}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={rowLayout}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={5}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={check.history.length === 0 ? styles.emptyContainer : undefined}
+          ListEmptyComponent={<Text style={styles.empty}>Tidak ada riwayat resi</Text>}
+          testID="resi-history"
+        />
+      </View>
+      <LoadingOverlay visible={check.busy} />
+      {check.scannerVisible ? (
+        <BarcodeScanner onClose={check.closeScanner} onBarcodeScanned={check.onBarcodeScanned} />
+      ) : null}
+      <ReceiptResultSheet
+        visible={check.sheetVisible}
+        result={check.result}
+        onBack={check.closeResult}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  form: { backgroundColor: '#eeeeee', padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  courier: { width: '66%' },
+  button: { width: '34%', paddingLeft: 8 },
+  list: { flex: 1, backgroundColor: '#eeeeee', marginTop: 10 },
+  emptyContainer: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: 'lightgrey', textAlign: 'center' },
+});

@@ -1,0 +1,25 @@
+import type { TrackingResult } from '@/services/TrackingClient';
+import { displayText } from './displayText';
+
+const GAP = ' '.repeat(8);
+
+/**
+ * The ten lines a tracking result is shared as. With no tracking step yet, the step's lines hold
+ * "- " and nothing, so the message keeps its shape.
+ */
+export function trackingShareText(result: TrackingResult, link: string): string {
+  const details = result.details;
+  const latest = Array.isArray(result.manifest) ? result.manifest[0] : undefined;
+  return [
+    '*PAKETORA* ',
+    `No Resi: ${displayText(details?.waybill)} `,
+    `Kurir: ${displayText(details?.courier)} `,
+    `Status Terakhir: ${displayText(details?.status)} `,
+    GAP,
+    latest ? `${displayText(latest.date)} ` : '- ',
+    latest ? displayText(latest.description) : '',
+    GAP,
+    `Untuk melihat detail, Download aplikasi disini ${link}`,
+    ' '.repeat(6),
+  ].join('\n');
+}

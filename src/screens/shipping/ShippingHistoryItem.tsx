@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { ShippingHistoryEntry } from '@/data/historyRecords';
+import { icons } from '@/images';
+import { formatKg } from './shippingFormat';
+
+/** Every row of the history list is this high, its gap included: the list lays rows out by it. */
+export const HISTORY_ITEM_HEIGHT = 84;
+
+type Props = {
+  entry: ShippingHistoryEntry;
+  onPress: (entry: ShippingHistoryEntry) => void;
+};
+
+/** The courier codes of a stored result, upper case: "JNE,POS,TIKI". */
+export function resultCodes(entry: ShippingHistoryEntry): string {
+  const result = Array.isArray(entry.result) ? entry.result : [];
+  return result.map((courier) => String(courier?.code ?? '').toUpperCase()).join(',');
+}
+
+/** One checked route; a tap checks it again. */
+export const ShippingHistoryItem = memo(function ShippingHistoryItem({ entry, onPress }: Props) {
+  return (
+    <View style={styles.slot}>
+      <TouchableOpacity
+        style={styles.card}
+        activeOpacity={0.8}
+        onPress={() => onPress(entry)}
+        accessibilityRole="button"
+        testID={`shipping-history-${entry.id}`}
+      >
+        <View style={styles.route}>
+          <Text style={styles.origin} numberOfLines={1}>
+            {entry.origin}
+          </Text>
+          <View style={styles.arrowPart}>
+            <Image source={icons['right-arrow']} style={styles.arrow} />
+          </View>
+          <Text style={styles.destin} numberOfLines={1}>
+            {entry.destin}
+          </Text>
+        </View>
+        <Text style={styles.codes} numberOfLines={1} testID={`shipping-history-${entry.id}-codes`}>
+          {resultCodes(entry)}
+        </Text>
+        <Text style={styles.weight}>{formatKg(entry.weight)}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  slot: { height: HISTORY_ITEM_HEIGHT, paddingHorizontal: 10, paddingTop: 8 },
+  card: {
+    flex: 1,
+    backgroundColor: '#f5f5f5',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    justifyContent: 'space-between',
+  },
+  route: { flexDirection: 'row', alignItems: 'center' },
+  origin: { width: '46%', fontSize: 12, fontWeight: 'bold' },
+  arrowPart: { width: '8%', alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 16, height: 16 },
+  destin: { width: '46%', fontSize: 12, fontWeight: 'bold', textAlign: 'right' },
+  codes: { fontSize: 12, color: 'grey' },
+  weight: { fontSize: 12 },
+});

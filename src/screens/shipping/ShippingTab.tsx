@@ -1,0 +1,110 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { DButton } from '@/components/DButton';
+import { DTextInput } from '@/components/DTextInput';
+import { DTextInputCourier } from '@/components/DTextInputCourier';
+import { DTextInputSelect } from '@/components/DTextInputSelect';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import type { ShippingHistoryEntry } from '@/data/historyRecords';
+import { HISTORY_ITEM_HEIGHT, ShippingHistoryItem } from './ShippingHistoryItem';
+import { ShippingResultSheet } from './ShippingResultSheet';
+import { uniqueKeys } from './uniqueKeys';
+import { useCostCheck } from './useCostCheck';
+import type { CostCheckDeps } from './useCostCheck';
+
+type Props = { deps?: Partial<CostCheckDeps> };
+
+const itemLayout = (_data: ArrayLike<ShippingHistoryEntry> | null | undefined, index: number) => ({
+  length: HISTORY_ITEM_HEIGHT,
+  offset: HISTORY_ITEM_HEIGHT * index,
+  index,
+});
+
+/** The "ONGKIR" tab: the cost form, the checked routes, the busy overlay and the result. */
+export function ShippingTab({ deps }: Props) {
+  const check = useCostCheck(deps);
+  const { checkCost, history } = check;
+  const search = deps?.costApi?.getCity;
+
+  // Keyed by `created`; two routes stamped in the same millisecond still get a key each.
+  const keys = useMemo(() => uniqueKeys(history, (entry) => String(entry.created)), [history]);
+  const keyOf = useCallback((_entry: ShippingHistoryEntry, index: number) => keys[index], [keys]);
+  const recheck = useCallback((entry: ShippingHistoryEntry) => checkCost(entry), [checkCost]);
+  const renderItem: ListRenderItem<ShippingHistoryEntry> = useCallback(
+    ({ item }) => <ShippingHistoryItem entry={item} onPress={recheck} />,
+    [recheck],
+  );
+
+  return (
+    <View style={styles.page} testID="shipping-tab">
+      <View style={styles.form}>
+        <DTextInputSelect
+          placeholder="Asal Pengiriman"
+          onChange={check.setOrigin}
+          search={search}
+          testID="shipping-origin"
+        />
+        <View style={styles.gap} />
+        <DTextInputSelect
+          placeholder="Tujuan Pengiriman"
+          onChange={check.setDestination}
+          search={search}
+          testID="shipping-destination"
+        />
+        <View style={styles.gap} />
+        <DTextInputCourier
+          placeholder="Jasa Pengiriman"
+          onSelected={check.setCouriers}
+          testID="shipping-couriers"
+        />
+        <View style={styles.gap} />
+        <View style={styles.row}>
+          <View style={styles.weight}>
+            <DTextInput
+              type="bar"
+              placeholder="Berat"
+              keyboardType="numeric"
+              maxLength={4}
+              value={check.weight}
+              onChangeText={check.setWeight}
+              testID="shipping-weight"
+            />
+          </View>
+          <View style={styles.button}>
+            <DButton
+              title="Cek Ongkir"
+              onPress={() => checkCost()}
+              disabled={!check.canCheck}
+              testID="shipping-check"
+            />
+          </View>
+        </View>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={history}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={itemLayout}
+        testID="shipping-history"
+      />
+      <LoadingOverlay visible={check.busy} />
+      <ShippingResultSheet
+        visible={check.sheetVisible}
+        result={check.result}
+        onBack={check.closeResult}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  form: { backgroundColor: '#f5f5f5', padding: 10 },
+  gap: { height: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  weight: { width: '40%', paddingRight: 8 },
+  button: { width: '60%' },
+  list: { flex: 1 },
+});

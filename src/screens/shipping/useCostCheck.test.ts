@@ -1,0 +1,268 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import { createAsyncStorageBackend } from '@/data/backends/asyncStorageBackend';
+import { failingBackend, shippingEntry, withQuota } from '@/data/backends/testBackends';
+import { HISTORY_SHIPPING_KEY } from '@/data/historyRecords';
+import type { ShippingHistoryEntry } from '@/data/historyRecords';
+import { createHistoryStore } from '@/data/HistoryStore';
+import type { HistoryStore } from '@/data/HistoryStore';
+import { createCostApi } from '@/services/CostApi';
+import type { Location } from '@/services/CostApi';
+import { json, startLoopbackServer } from '@/test-utils/loopbackServer';
+import type { LoopbackServer } from '@/test-utils/loopbackServer';
+import { useCostCheck } from './useCostCheck';
+
+const place = (id: string) => ({
+  subdistrict_name: '',
+  city: `Kota ${id}`,
+  city_name: `Kota ${id}`,
+  province: 'Jawa Barat',
+});
+
+/** A cost service that answers from the query; origin "DOWN" fails, a held request waits. */
+let server: LoopbackServer;
+let hold: Promise<void> | undefined;
+beforeAll(async () => {
+  server = await startLoopbackServer(async (req, res) => {
+    const q = new URL(req.url ?? '', server.url).searchParams;
+    if (q.get('origin') === 'DOWN') return json(res, 500, { message: 'down' });
+    if (hold) await hold;
+    json(res, 200, {
+      rajaongkir: {
+        status: { code: 200 },
+        query: { weight: Number(q.get('weight')) },
+        origin_details: place(q.get('origin') ?? ''),
+        destination_details: place(q.get('destination') ?? ''),
+        results: (q.get('couriers') ?? '').split(':').map((code) => ({
+          code,
+          name: code.toUpperCase(),
+          costs: [{ service: 'REG', description: 'Reguler', cost: [{ value: 9000, etd: '1-2' }] }],
+        })),
+      },
+    });
+  });
+});
+afterAll(() => server.close());
+
+// Real HTTP: on a busy machine the default waits (1 s, 5 s) can run out.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
+
+let store: HistoryStore;
+let clock: number;
+const notify = jest.fn();
+const costApi = () =>
+  createCostApi({
+    client: axios.create(),
+    settings: { costServiceBase: server.url, locationServiceBase: server.url, costServiceKey: 'k' },
+    notify,
+  });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  notify.mockClear();
+  server.requests.length = 0;
+  hold = undefined;
+  clock = 1_000;
+  store = createHistoryStore(createAsyncStorageBackend(AsyncStorage));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function mount(options: { store?: HistoryStore } = {}) {
+  const hook = renderHook(() =>
+    useCostCheck({ costApi: costApi(), store: options.store ?? store, now: () => clock }),
+  );
+  await act(async () => undefined); // the first history load
+  return hook;
+}
+
+const loc = (id: string | number, type = 'city'): Location => ({ id, type, label: `Kota ${id}` });
+const asked = () =>
+  server.requests.map((request) =>
+    Object.fromEntries(new URL(request.url, server.url).searchParams),
+  );
+const stored = async () => (await store.loadAll(HISTORY_SHIPPING_KEY)) as ShippingHistoryEntry[];
+
+type Hook = Awaited<ReturnType<typeof mount>>;
+
+async function fill(
+  hook: Hook,
+  origin: Location,
+  destination: Location,
+  couriers = 'jne',
+  weight?: string,
+) {
+  await act(async () => {
+    hook.result.current.setOrigin(origin);
+    hook.result.current.setDestination(destination);
+    hook.result.current.setCouriers(couriers);
+    if (weight !== undefined) hook.result.current.setWeight(weight);
+  });
+}
+
+async function checkForm(hook: Hook, at: number) {
+  clock = at;
+  await act(() => hook.result.current.checkCost());
+}
+
+test('the history loads newest first; a failing store leaves it empty', async () => {
+  await store.saveById(HISTORY_SHIPPING_KEY, '12', shippingEntry(1, 2, { created: 5 }));
+  await store.saveById(HISTORY_SHIPPING_KEY, '34', shippingEntry(3, 4, { created: 9 }));
+  await store.saveById(HISTORY_SHIPPING_KEY, '56', shippingEntry(5, 6, { created: 7 }));
+  const hook = await mount();
+  expect(hook.result.current.history.map((entry) => entry.id)).toEqual(['34', '56', '12']);
+
+  const broken = await mount({ store: createHistoryStore(failingBackend()) });
+  expect(broken.result.current.history).toEqual([]);
+});
+
+describe('the ready rule', () => {
+  test('needs both places and a courier; the weight starts at "1"', async () => {
+    const hook = await mount();
+    expect(hook.result.current.weight).toBe('1');
+    expect(hook.result.current.canCheck).toBe(false);
+    await fill(hook, loc(1), loc(2), '');
+    expect(hook.result.current.canCheck).toBe(false);
+    await act(async () => hook.result.current.setCouriers('jne'));
+    expect(hook.result.current.canCheck).toBe(true);
+  });
+
+  test.each([
+    ['', false],
+    ['0', true],
+    ['2,5', true],
+    ['.', false],
+    ['-1', false],
+    ['1e3', false],
+  ])('weight %p: ready %p', async (weight, ready) => {
+    const hook = await mount();
+    await fill(hook, loc(1), loc(2), 'jne', weight);
+    expect(hook.result.current.canCheck).toBe(ready);
+  });
+});
+
+test('a form check asks with the chosen values, opens the sheet and saves the route', async () => {
+  const hook = await mount();
+  await fill(hook, loc(1, 'subdistrict'), loc(23), 'jne:pos');
+  await checkForm(hook, 4_000);
+  expect(asked()).toEqual([
+    {
+      origin: '1',
+      origintype: 'subdistrict',
+      destination: '23',
+      destinationtype: 'city',
+      weight: '1000',
+      couriers: 'jne:pos',
+    },
+  ]);
+  const { result, sheetVisible, busy, history } = hook.result.current;
+  expect({ sheetVisible, busy, history }).toEqual({ sheetVisible: true, busy: false, history: [] });
+  expect(result?.result.map((courier) => courier.code)).toEqual(['jne', 'pos']);
+  await waitFor(async () =>
+    expect(await stored()).toEqual([{ ...result, created: 4_000, id: '123' }]),
+  );
+});
+
+test.each([
+  ['2.5', '2500'],
+  ['2,5', '2500'],
+  ['0', '0'],
+])('a weight of %p asks for %s grams', async (weight, grams) => {
+  const hook = await mount();
+  await fill(hook, loc(1), loc(2), 'jne', weight);
+  await checkForm(hook, 2);
+  expect(asked().map((query) => query.weight)).toEqual([grams]);
+});
+
+test('the busy flag stands while the request runs', async () => {
+  let release = () => undefined as void;
+  hold = new Promise<void>((resolve) => (release = resolve));
+  const hook = await mount();
+  await fill(hook, loc(1), loc(2));
+  let running: Promise<void> | undefined;
+  act(() => {
+    running = hook.result.current.checkCost();
+  });
+  expect(hook.result.current.busy).toBe(true);
+  await act(async () => {
+    release();
+    await running;
+  });
+  expect(hook.result.current.busy).toBe(false);
+});
+
+test('routes 1→23 and 12→3 share the id "123": the later replaces the earlier', async () => {
+  const hook = await mount();
+  await fill(hook, loc(1), loc(23));
+  await checkForm(hook, 10);
+  await fill(hook, loc(12), loc(3));
+  await checkForm(hook, 20);
+  await act(async () => hook.result.current.closeResult());
+  await waitFor(() => expect(hook.result.current.history).toHaveLength(1));
+  const [only] = hook.result.current.history;
+  expect([only.id, only.originId, only.destinId, only.created]).toEqual(['123', 12, 3, 20]);
+  expect(hook.result.current.sheetVisible).toBe(false);
+});
+
+test('a re-check from the history asks with the stored values and moves the route to the top', async () => {
+  const hook = await mount();
+  await fill(hook, loc(1), loc(2), 'jne:tiki', '3');
+  await checkForm(hook, 100);
+  await fill(hook, loc(5), loc(6), 'pos', '1');
+  await checkForm(hook, 200);
+  await act(async () => hook.result.current.closeResult());
+  await waitFor(() =>
+    expect(hook.result.current.history.map((entry) => entry.id)).toEqual(['56', '12']),
+  );
+
+  const older = hook.result.current.history[1];
+  clock = 300;
+  await act(() => hook.result.current.checkCost(older));
+  expect(asked()[2]).toMatchObject({
+    origin: '1',
+    destination: '2',
+    weight: '3000',
+    couriers: 'jne:tiki',
+  });
+  await act(async () => hook.result.current.closeResult());
+  await waitFor(() =>
+    expect(hook.result.current.history.map((entry) => [entry.id, entry.created])).toEqual([
+      ['12', 300],
+      ['56', 200],
+    ]),
+  );
+});
+
+test('a check that yields nothing changes nothing', async () => {
+  const hook = await mount();
+  await fill(hook, loc(1), loc(2));
+  await checkForm(hook, 100);
+  const before = hook.result.current;
+  const records = await stored();
+
+  await fill(hook, loc('DOWN'), loc(2));
+  await checkForm(hook, 200);
+  expect(notify).toHaveBeenCalledWith('Upss!', 'Gagal memuat');
+  const after = hook.result.current;
+  expect([after.result, after.sheetVisible, after.history, after.busy]).toEqual([
+    before.result,
+    true,
+    before.history,
+    false,
+  ]);
+  expect(await stored()).toEqual(records);
+});
+
+test('a failed save is not shown: the result still opens', async () => {
+  const device = withQuota(createAsyncStorageBackend(AsyncStorage));
+  device.full = true;
+  const hook = await mount({ store: createHistoryStore(device.backend) });
+  await fill(hook, loc(1), loc(2));
+  await checkForm(hook, 100);
+  expect(hook.result.current.sheetVisible).toBe(true);
+  expect(notify).not.toHaveBeenCalled();
+  await act(async () => hook.result.current.closeResult());
+  expect(hook.result.current.history).toEqual([]);
+});

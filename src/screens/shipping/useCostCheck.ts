@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  HISTORY_SHIPPING_KEY,
+  isShippingHistoryEntry,
+  shippingHistoryId,
+  newestFirst,
+} from '@/data/historyRecords';
+import type { ShippingHistoryEntry } from '@/data/historyRecords';
+import { historyStore, isSaveFailure, isStoreFailure } from '@/data/HistoryStore';
+import type { HistoryStore } from '@/data/HistoryStore';
+import { costApi } from '@/services/CostApi';
+import type { CostApi, Location, PlaceKey, ShippingResult } from '@/services/CostApi';
+import { debugLog } from '@/services/debugLog';
+import { weightToGrams } from './weightToGrams';
+
+export type CostCheckDeps = {
+  /** The check asks `checkShipping`; the tab's two place pickers search with `getCity`. */
+  costApi: CostApi;
+  store: Pick<HistoryStore, 'saveById' | 'loadAll'>;
+  /** Milliseconds since the epoch. */
+  now: () => number;
+};
+
+const defaultDeps: CostCheckDeps = { costApi, store: historyStore, now: () => Date.now() };
+
+type Form = {
+  origin: Location | undefined;
+  destination: Location | undefined;
+  couriers: string;
+  weight: string;
+};
+
+type CheckParams = [PlaceKey, PlaceKey, PlaceKey, PlaceKey, number, string];
+
+/**
+ * The ready rule: both places, a courier and a weight. A weight text that does not read as a
+ * number (".", "-1", "1e3") is not ready either, so the button never sends a guessed weight.
+ */
+export function isReady({ origin, destination, couriers, weight }: Form): boolean {
+  return (
+    origin !== undefined &&
+    destination !== undefined &&
+    couriers !== '' &&
+    weight !== '' &&
+    weightToGrams(weight) !== undefined
+  );
+}
+
+function paramsFromForm(form: Form): CheckParams | undefined {
+  const { origin, destination, couriers } = form;
+  const grams = weightToGrams(form.weight);
+  if (!isReady(form) || !origin || !destination || grams === undefined) return undefined;
+  return [origin.id, origin.type, destination.id, destination.type, grams, couriers];
+}
+
+function paramsFromEntry(entry: ShippingHistoryEntry): CheckParams {
+  return [
+    entry.originId,
+    entry.originType,
+    entry.destinId,
+    entry.destinType,
+    entry.weight,
+    entry.couriers,
+  ];
+}
+
+/** The "ONGKIR" tab's state and actions; the screen only lays them out. */
+export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
+  const [deps] = useState<CostCheckDeps>(() => ({ ...defaultDeps, ...overrides }));
+  const [busy, setBusy] = useState(false);
+  const [origin, setOrigin] = useState<Location | undefined>(undefined);
+  const [destination, setDestination] = useState<Location | undefined>(undefined);
+  const [couriers, setCouriers] = useState('');
+  const [weight, setWeight] = useState('1');
+  const [result, setResult] = useState<ShippingResult | undefined>(undefined);
+  const [history, setHistory] = useState<ShippingHistoryEntry[]>([]);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  // The check reads the form as it is when pressed, not as it was when the callback was made.
+  const form = useRef<Form>({ origin, destination, couriers, weight });
+  useLayoutEffect(() => {
+    form.current = { origin, destination, couriers, weight };
+  }, [origin, destination, couriers, weight]);
+
+  const reloadHistory = useCallback(async () => {
+    const loaded = await Promise.resolve(deps.store.loadAll(HISTORY_SHIPPING_KEY)).catch(
+      (failure: unknown) => String(failure),
+    );
+    // A count, not the records: a full history would cost thousands of lines on every reload.
+    debugLog('history ongkir', isStoreFailure(loaded) ? loaded : `${loaded.length} entries`);
+    // A store that fails shows an empty list; a record of another shape is left out.
+    setHistory(
+      isStoreFailure(loaded) || !Array.isArray(loaded)
+        ? []
+        : newestFirst(loaded.filter(isShippingHistoryEntry)),
+    );
+  }, [deps]);
+
+  useEffect(() => {
+    // The list is set once the store answers, not synchronously in the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    reloadHistory();
+  }, [reloadHistory]);
+
+  const checkCost = useCallback(
+    async (entry?: ShippingHistoryEntry) => {
+      const params = entry ? paramsFromEntry(entry) : paramsFromForm(form.current);
+      // Only a form that is not ready gives no parameters; its button is disabled anyway.
+      if (!params) return;
+      setBusy(true);
+      let shipped: ShippingResult | undefined;
+      try {
+        shipped = await deps.costApi.checkShipping(...params);
+      } catch {
+        shipped = undefined; // the client never throws; a stand-in that does counts as nothing
+      }
+      setBusy(false);
+      debugLog('ongkir', shipped);
+      const created = deps.now();
+      const id = shippingHistoryId({ originId: params[0], destinId: params[2] });
+      if (!shipped) return;
+
+      setResult(shipped);
+      // Not waited for: the list is reloaded when the sheet is closed with "Kembali".
+      Promise.resolve(
+        deps.store.saveById(HISTORY_SHIPPING_KEY, id, { ...shipped, created, id }),
+      ).then(
+        (saved) => {
+          if (isSaveFailure(saved)) debugLog('history ongkir not saved', saved);
+        },
+        (failure: unknown) => debugLog('history ongkir not saved', failure),
+      );
+      setSheetVisible(true);
+    },
+    [deps],
+  );
+
+  const closeResult = useCallback(() => {
+    setSheetVisible(false);
+    reloadHistory();
+  }, [reloadHistory]);
+
+  const canCheck = isReady({ origin, destination, couriers, weight });
+
+  return useMemo(
+    () => ({
+      busy,
+      origin,
+      destination,
+      couriers,
+      weight,
+      result,
+      history,
+      sheetVisible,
+      canCheck,
+      setOrigin,
+      setDestination,
+      setCouriers,
+      setWeight,
+      checkCost,
+      reloadHistory,
+      closeResult,
+    }),
+    [
+      busy,
+      origin,
+      destination,
+      couriers,
+      weight,
+      result,
+      history,
+      sheetVisible,
+      canCheck,
+      checkCost,
+      reloadHistory,
+      closeResult,
+    ],
+  );
+}

@@ -1,0 +1,35 @@
+import { weightToGrams } from './weightToGrams';
+
+describe('weight field to grams', () => {
+  test.each([
+    ['1', 1000],
+    ['2.5', 2500],
+    ['2,5', 2500],
+    ['0', 0],
+    ['.5', 500],
+    [',25', 250],
+    ['2.', 2000],
+    [' 3 ', 3000],
+    ['1.001', 1001],
+    ['9999', 9999000],
+  ])('%p kg → %p g', (text, grams) => {
+    expect(weightToGrams(text)).toBe(grams);
+  });
+
+  // Not a weight: the check stays disabled rather than sending a guess.
+  test.each([
+    [''],
+    [' '],
+    ['.'],
+    [','],
+    ['-1'],
+    ['+1'],
+    ['1e3'],
+    ['0x10'],
+    ['abc'],
+    ['1,5,0'],
+    ['1.5.0'],
+  ])('%p is not a weight', (text) => {
+    expect(weightToGrams(text)).toBeUndefined();
+  });
+});
