@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './chromium';
 import { startStack } from './stack';
@@ -23,7 +23,9 @@ async function main(): Promise<number> {
   }
   const artifacts = join(__dirname, 'artifacts');
   mkdirSync(artifacts, { recursive: true });
-  const only = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const updateDocs = args.includes('--docs');
+  const only = args.filter((arg) => !arg.startsWith('--'));
   const scenarios = readdirSync(join(__dirname, 'scenarios'))
     .filter((file) => file.endsWith('.e2e.ts'))
     .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
@@ -53,10 +55,21 @@ async function main(): Promise<number> {
       );
       child.on('close', (exitCode) => resolve(exitCode ?? 1));
     });
+    if (code === 0 && updateDocs) copyPictures(join(artifacts, 'screenshots'));
     return code;
   } finally {
     await stop();
   }
+}
+
+/** The README's pictures are the screenshots of a passing run. */
+function copyPictures(from: string) {
+  const docs = join(__dirname, '..', 'docs');
+  mkdirSync(docs, { recursive: true });
+  for (const file of readdirSync(from).filter((name) => name.endsWith('.png'))) {
+    copyFileSync(join(from, file), join(docs, file));
+  }
+  console.log(`e2e: pictures copied to ${docs}`);
 }
 
 main().then(

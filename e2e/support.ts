@@ -69,6 +69,8 @@ export async function openApp(
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = join(e2e.artifacts, 'screenshots');
   mkdirSync(dir, { recursive: true });
+  // Sheets slide up over 250 ms: let them settle.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 

@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { dialog, noticeShows, resi } from '../pages';
 import {
+  assertNoKeyInConsole,
   control,
   documents,
   e2e,
@@ -20,7 +21,10 @@ let browser: Browser;
 before(async () => {
   browser = await launch();
 });
-after(() => browser.close());
+after(async () => {
+  await browser.close();
+  assertNoKeyInConsole();
+});
 beforeEach(() => control.clearFaults());
 
 const JNE = '010820046731226';

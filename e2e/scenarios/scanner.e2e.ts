@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { barcodeVideo, hasFfmpeg } from '../barcodeVideo';
-import { e2e, launch, openApp } from '../support';
+import { assertNoKeyInConsole, e2e, launch, openApp } from '../support';
 
 const WAYBILL = 'JP7301958246';
 const ffmpeg = hasFfmpeg();
@@ -20,7 +20,10 @@ before(async () => {
     `--use-file-for-fake-video-capture=${video}`,
   ]);
 });
-after(() => browser?.close());
+after(async () => {
+  await browser?.close();
+  assertNoKeyInConsole();
+});
 
 describe('barcode scanner', { skip: ffmpeg ? false : 'ffmpeg is not installed' }, () => {
   test('a Code 128 barcode in front of the camera fills the waybill field', async () => {

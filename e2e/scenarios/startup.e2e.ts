@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { control, launch, openApp, screenshot } from '../support';
+import { assertNoKeyInConsole, control, launch, openApp, screenshot } from '../support';
 
 let browser: Browser;
 before(async () => {
@@ -10,6 +10,7 @@ before(async () => {
 after(async () => {
   await control.setVersion('0.0.6');
   await browser.close();
+  assertNoKeyInConsole();
 });
 
 const notice = 'Pemberitahuan update';
