@@ -23,3 +23,13 @@ export const quietChromiumArgs = [
   '--disable-quic',
   '--no-first-run',
 ];
+
+/** A phone's screen for the browser tests and the benchmarks. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'id-ID',
+  timezoneId: 'Asia/Jakarta',
+} as const;

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { quietChromiumArgs } from './chromium';
+import { phoneContext, quietChromiumArgs } from './chromium';
 
 /** What the runner hands each scenario file through the environment. */
 export const e2e = {
@@ -39,16 +39,7 @@ export async function openApp(
   browser: Browser,
   options: { initScript?: string; context?: BrowserContext } = {},
 ): Promise<AppPage> {
-  const context =
-    options.context ??
-    (await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'id-ID',
-      timezoneId: 'Asia/Jakarta',
-    }));
+  const context = options.context ?? (await browser.newContext(phoneContext));
   // As text: a function would be serialised with the TypeScript loader's helpers in it.
   if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();

@@ -61,6 +61,7 @@ async function servicePrices(origin: string, destin: string, grams: number, cour
 describe('"ONGKIR" tab', () => {
   test('a search, two picks, couriers and a weight give prices per service; the route is kept', async () => {
     const { page, context } = await openApp(browser);
+    await page.getByTestId('resi-input').fill('SIMPAN123');
     await ongkir.open(page);
     assert.equal(await page.getByTestId('shipping-check').getAttribute('aria-disabled'), 'true');
     await ongkir.pick(page, 'shipping-origin', ORIGIN.term, ORIGIN.label);
@@ -98,6 +99,13 @@ describe('"ONGKIR" tab', () => {
     await sheet.waitFor();
     await ongkir.back(page);
     assert.deepEqual(await ongkir.listed(page), listed);
+
+    // Both pages stay alive: each keeps its form while the other shows.
+    await page.getByTestId('tab-resi').click();
+    assert.equal(await page.getByTestId('resi-input').inputValue(), 'SIMPAN123');
+    await ongkir.open(page);
+    await page.getByText('Bandung Wetan, Kota Bandung, Jawa Barat', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('shipping-weight').inputValue(), '2,5');
     await context.close();
   });
 

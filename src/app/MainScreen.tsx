@@ -18,7 +18,8 @@ export const tabRoutes: TabRoute[] = [
   { key: 'second', title: 'ONGKIR', testID: 'tab-ongkir' },
 ];
 
-// Both pages are rendered once and kept: a page not shown keeps its form, list and result.
+// A page is created when its tab is first chosen and then kept: a page not shown keeps its
+// form, list and result. Start-up so loads only the "RESI" history.
 const renderScene = ({ route }: { route: TabRoute }) =>
   route.key === 'first' ? <ReceiptTab /> : <ShippingTab />;
 
@@ -64,6 +65,7 @@ export function MainScreen({ onOpenMenu }: Props) {
           renderTabBar={renderTabBar}
           onIndexChange={setIndex}
           initialLayout={{ width: layout.width }}
+          lazy
         />
       </View>
       <BannerAd unitId={appSettings.bannerAdUnitId} size="smartBanner" personalized />

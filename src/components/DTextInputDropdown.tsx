@@ -137,7 +137,7 @@ export function menuPlace(
 }
 
 const styles = StyleSheet.create({
-  choice: { width: '88%', flexDirection: 'row', alignItems: 'center' },
+  choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   logo: { width: 40, height: 40, marginRight: 8 },
   title: { flexShrink: 1, fontSize: 14, color: color.background },
   menu: {

@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { DButton } from '@/components/DButton';
 import { DTextInput } from '@/components/DTextInput';
 import { DTextInputDropdown } from '@/components/DTextInputDropdown';
+import { useHistoryListWindow } from '@/components/historyListWindow';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { CourierEntry } from '@/data/CourierCatalogue';
 import type { ReceiptHistoryEntry } from '@/data/historyRecords';
@@ -17,16 +18,10 @@ type Props = { deps?: Partial<WaybillCheckDeps> };
 
 const keyOf = (entry: ReceiptHistoryEntry) => entry.awb;
 
-// Every row has the same height, so a long history is laid out without measuring a single row.
-const rowLayout = (_data: ArrayLike<ReceiptHistoryEntry> | null | undefined, index: number) => ({
-  length: HISTORY_ROW_HEIGHT,
-  offset: HISTORY_ROW_HEIGHT * index,
-  index,
-});
-
 /** The "RESI" tab: the waybill form, the history of checks and the result sheet. */
 export function ReceiptTab({ deps }: Props) {
   const check = useWaybillCheck(deps);
+  const listWindow = useHistoryListWindow(HISTORY_ROW_HEIGHT);
   const { checkWaybill, deleteEntry, setCourier } = check;
 
   const renderItem: ListRenderItem<ReceiptHistoryEntry> = useCallback(
@@ -69,10 +64,7 @@ export function ReceiptTab({ deps }: Props) {
           data={check.history}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          getItemLayout={rowLayout}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={5}
+          {...listWindow}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={check.history.length === 0 ? styles.emptyContainer : undefined}
           ListEmptyComponent={<Text style={styles.empty}>Tidak ada riwayat resi</Text>}

@@ -5,6 +5,7 @@ import { DButton } from '@/components/DButton';
 import { DTextInput } from '@/components/DTextInput';
 import { DTextInputCourier } from '@/components/DTextInputCourier';
 import { DTextInputSelect } from '@/components/DTextInputSelect';
+import { useHistoryListWindow } from '@/components/historyListWindow';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { ShippingHistoryEntry } from '@/data/historyRecords';
 import { HISTORY_ITEM_HEIGHT, ShippingHistoryItem } from './ShippingHistoryItem';
@@ -15,15 +16,10 @@ import type { CostCheckDeps } from './useCostCheck';
 
 type Props = { deps?: Partial<CostCheckDeps> };
 
-const itemLayout = (_data: ArrayLike<ShippingHistoryEntry> | null | undefined, index: number) => ({
-  length: HISTORY_ITEM_HEIGHT,
-  offset: HISTORY_ITEM_HEIGHT * index,
-  index,
-});
-
 /** The "ONGKIR" tab: the cost form, the checked routes, the busy overlay and the result. */
 export function ShippingTab({ deps }: Props) {
   const check = useCostCheck(deps);
+  const listWindow = useHistoryListWindow(HISTORY_ITEM_HEIGHT);
   const { checkCost, history } = check;
   const search = deps?.costApi?.getCity;
 
@@ -86,7 +82,7 @@ export function ShippingTab({ deps }: Props) {
         data={history}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={itemLayout}
+        {...listWindow}
         testID="shipping-history"
       />
       <LoadingOverlay visible={check.busy} />

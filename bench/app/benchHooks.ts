@@ -1,0 +1,182 @@
+import { createIndexedDbBackend, INDEXED_DB_NAME } from '../../src/data/backends/indexedDbBackend';
+import {
+  HISTORY_RECEIPT_KEY,
+  HISTORY_SHIPPING_KEY,
+  receiptHistoryId,
+  shippingHistoryId,
+} from '../../src/data/historyRecords';
+import {
+  createHistoryStore,
+  HISTORY_CAPACITY,
+  historyStore,
+  isSaveFailure,
+} from '../../src/data/HistoryStore';
+import type { HistoryStore } from '../../src/data/HistoryStore';
+import type { BenchApi, FillResult, HistoryKind, SearchTiming, TapTiming } from './benchApi';
+import { costRecord, receiptRecord } from './benchRecords';
+import { afterTap, countRows, watchSearch } from './pageWatchers';
+
+/**
+ * The benchmark's way into a running benchmark build. The app's own database is reached through
+ * the app's own store, so its cache follows; any other database gets one store kept per name.
+ */
+
+const KEYS = { receipt: HISTORY_RECEIPT_KEY, shipping: HISTORY_SHIPPING_KEY } as const;
+
+const warmStores = new Map<string, HistoryStore>([[INDEXED_DB_NAME, historyStore]]);
+
+function storeFor(db: string): HistoryStore {
+  let store = warmStores.get(db);
+  if (!store) {
+    store = createHistoryStore(createIndexedDbBackend({ name: db }));
+    warmStores.set(db, store);
+  }
+  return store;
+}
+
+function freshStore(db: string): HistoryStore {
+  return createHistoryStore(createIndexedDbBackend({ name: db }));
+}
+
+function saveOne(store: HistoryStore, kind: HistoryKind, index: number) {
+  if (kind === 'receipt') {
+    const record = receiptRecord(index);
+    return store.saveById(HISTORY_RECEIPT_KEY, receiptHistoryId(record), record);
+  }
+  const record = costRecord(index);
+  return store.saveById(HISTORY_SHIPPING_KEY, shippingHistoryId(record), record);
+}
+
+function idOf(kind: HistoryKind, index: number): string {
+  return kind === 'receipt' ? receiptHistoryId(receiptRecord(index)) : costRecord(index).id;
+}
+
+function envelopeBytes(kind: HistoryKind, index: number): number {
+  const data = kind === 'receipt' ? receiptRecord(index) : costRecord(index);
+  return JSON.stringify({ v: 1, savedAt: Date.now(), seq: index, data }).length;
+}
+
+async function fill(db: string, kind: HistoryKind, from: number, count: number) {
+  const store = storeFor(db);
+  const started = performance.now();
+  // Issued together: the store runs them one after another, each its own transaction.
+  const results = await Promise.all(
+    Array.from({ length: count }, (_, i) => saveOne(store, kind, from + i)),
+  );
+  const ms = performance.now() - started;
+  const failures: Record<string, number> = {};
+  for (const result of results) {
+    if (isSaveFailure(result)) failures[result.name] = (failures[result.name] ?? 0) + 1;
+  }
+  const sample = Math.min(count, 50);
+  let bytes = 0;
+  for (let i = 0; i < sample; i += 1) bytes += envelopeBytes(kind, from + i);
+  const filled: FillResult = {
+    ms,
+    saved: results.length - Object.values(failures).reduce((a, b) => a + b, 0),
+    failures,
+    meanRecordBytes: sample === 0 ? 0 : bytes / sample,
+  };
+  return filled;
+}
+
+async function saveEach(db: string, kind: HistoryKind, from: number, count: number) {
+  const store = storeFor(db);
+  const started = performance.now();
+  for (let i = 0; i < count; i += 1) {
+    const saved = await saveOne(store, kind, from + i);
+    if (isSaveFailure(saved)) throw saved;
+  }
+  return (performance.now() - started) / count;
+}
+
+async function removeEach(db: string, kind: HistoryKind, from: number, count: number) {
+  const store = storeFor(db);
+  for (let i = 0; i < count; i += 1) await store.removeById(KEYS[kind], idOf(kind, from + i));
+}
+
+async function loadAll(db: string, kind: HistoryKind, cold: boolean) {
+  const store = cold ? freshStore(db) : storeFor(db);
+  const started = performance.now();
+  const loaded = await store.loadAll(KEYS[kind]);
+  const ms = performance.now() - started;
+  if (typeof loaded === 'string') throw new Error(`loadAll failed: ${loaded}`);
+  return { ms, count: loaded.length };
+}
+
+async function clearAll(db: string, kind: HistoryKind) {
+  const store = storeFor(db);
+  const started = performance.now();
+  const cleared = await store.clearAllMap(KEYS[kind]);
+  const ms = performance.now() - started;
+  if (typeof cleared === 'string') throw new Error(`clearAllMap failed: ${cleared}`);
+  return ms;
+}
+
+async function readBack(db: string, kind: HistoryKind, count: number) {
+  const started = performance.now();
+  const loaded = await freshStore(db).loadAll(KEYS[kind]);
+  const ms = performance.now() - started;
+  if (typeof loaded === 'string') throw new Error(`loadAll failed: ${loaded}`);
+  const byId = new Map<string, string>();
+  for (const record of loaded as { awb?: string; id?: string }[]) {
+    byId.set(String(kind === 'receipt' ? record.awb : record.id), JSON.stringify(record));
+  }
+  let missing = 0;
+  let differing = 0;
+  for (let i = 0; i < count; i += 1) {
+    const expected = kind === 'receipt' ? receiptRecord(i) : costRecord(i);
+    const found = byId.get(idOf(kind, i));
+    if (found === undefined) missing += 1;
+    else if (found !== JSON.stringify(expected)) differing += 1;
+  }
+  return { ms, count: loaded.length, missing, differing };
+}
+
+async function storageEstimate() {
+  if (typeof navigator === 'undefined' || !navigator.storage?.estimate) return null;
+  const { usage = 0, quota = 0 } = await navigator.storage.estimate();
+  return { usage, quota };
+}
+
+function hookMeasures() {
+  const durations = (name: string) =>
+    performance.getEntriesByName(name, 'measure').map((entry) => entry.duration);
+  return {
+    request: durations('metrics:request-hook'),
+    reply: durations('metrics:reply-hook'),
+  };
+}
+
+// Armed before the action and read after it, so the listener is in place before the click.
+let pendingTap: Promise<TapTiming> = Promise.resolve({ timedOut: true });
+let pendingSearch: Promise<SearchTiming> | null = null;
+
+export function installBenchHooks(): void {
+  if (typeof window === 'undefined') return;
+  const api: BenchApi = {
+    appDatabase: INDEXED_DB_NAME,
+    capacity: HISTORY_CAPACITY,
+    fill,
+    saveEach,
+    removeEach,
+    loadAll,
+    clearAll,
+    readBack,
+    storageEstimate,
+    armTap(testId, until, timeoutMs) {
+      pendingTap = afterTap(testId, until, timeoutMs);
+    },
+    tapTiming: () => pendingTap,
+    armSearch(watch) {
+      pendingSearch = watchSearch(watch);
+    },
+    searchTiming() {
+      if (!pendingSearch) return Promise.reject(new Error('no search watch was armed'));
+      return pendingSearch;
+    },
+    countRows,
+    hookMeasures,
+  };
+  window.__paketoraBench = api;
+}

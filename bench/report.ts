@@ -1,0 +1,162 @@
+import type { Results } from './results';
+import { medianRatio } from './stats';
+import { bytes, formatTable, ms, ratio, spread } from './table';
+
+/** The table's rows: a one-cell row heads a figure. */
+export function reportRows(results: Results): string[][] {
+  const rows: string[][] = [];
+  const add = (measure: string, summary: Parameters<typeof spread>[0], note = '') =>
+    rows.push([measure, ...spread(summary), note]);
+
+  rows.push(['1. History store (one collection, receipt records)']);
+  for (const size of results.store.scaling) {
+    const at = size.records.toLocaleString('en-US');
+    add(`saveById at ${at}`, size.save, `one new record; filled in ${ms(size.fillMs)}`);
+    add(`loadAll cold at ${at}`, size.loadAllCold, 'fresh store and connection');
+    add(`loadAll warm at ${at}`, size.loadAllWarm, 'from the cache');
+    add(`clearAllMap at ${at}`, size.clearAllMap);
+  }
+  const { ratios, realistic } = results.store;
+  rows.push([
+    'ratio 9,000 / 100',
+    '',
+    `save ${ratio(ratios.save)}, loadAll cold ${ratio(ratios.loadAllCold)}, warm ${ratio(ratios.loadAllWarm)}, clearAllMap ${ratio(ratios.clearAllMap)}`,
+    '',
+  ]);
+  for (const kind of ['receipt', 'shipping'] as const) {
+    const { fill, readBack } = realistic[kind];
+    rows.push([
+      `${realistic.records.toLocaleString('en-US')} ${kind} records: save all`,
+      ms(fill.ms),
+      `saved ${fill.saved} (${bytes(fill.meanRecordBytes)} each), read back ${readBack.count} in ${ms(readBack.ms)}`,
+      `missing ${readBack.missing}, differing ${readBack.differing}, refused ${Object.keys(fill.failures).length === 0 ? 0 : JSON.stringify(fill.failures)}`,
+    ]);
+  }
+  if (realistic.storage) {
+    rows.push([
+      'storage in use',
+      bytes(realistic.storage.usage),
+      `of ${bytes(realistic.storage.quota)} quota`,
+      '',
+    ]);
+  }
+
+  const { startup } = results;
+  rows.push(['2. Start-up, from navigation (warm cache)']);
+  add('empty: field present', startup.empty.field);
+  add('empty: form usable', startup.empty.usable, 'field reachable, no long task after');
+  add('9,000+9,000: field present', startup.seeded.field);
+  add('9,000+9,000: form usable', startup.seeded.usable);
+  add('9,000+9,000: first "RESI" row', startup.seeded.receiptRow);
+  if (startup.seeded.shippingRow) {
+    add('9,000+9,000: first "ONGKIR" row', startup.seeded.shippingRow, 'built during start-up');
+  }
+  const empty = (pick: (c: typeof startup.empty) => Parameters<typeof spread>[0]) =>
+    `empty: ${spread(pick(startup.empty))[0]}`;
+  add(
+    '9,000+9,000: longest task',
+    startup.seeded.longestTask,
+    empty((c) => c.longestTask),
+  );
+  add(
+    '9,000+9,000: all long tasks',
+    startup.seeded.blocked,
+    empty((c) => c.blocked),
+  );
+  add(
+    '9,000+9,000: longest task after',
+    startup.seeded.laterTask,
+    empty((c) => c.laterTask),
+  );
+  add('9,000+9,000: "ONGKIR" first tap', startup.seeded.shippingVisit, 'tap to its first row');
+  add(
+    'bare page of the same size',
+    startup.floor,
+    `${bytes(startup.floorBytes)} script, nothing run`,
+  );
+  rows.push([
+    'usable, 9,000+9,000 / empty',
+    ratio(medianRatio(startup.seeded.usable, startup.empty.usable)),
+    `field present: ${ratio(medianRatio(startup.seeded.field, startup.empty.field))}`,
+    '',
+  ]);
+
+  rows.push(['3. Re-listing: "Kembali" to the new entry listed first']);
+  for (const relist of results.relisting) {
+    const { atStart, afterRelisting } = relist.rows;
+    add(
+      `at ${relist.entries.toLocaleString('en-US')} entries`,
+      relist.ms,
+      `rows in DOM ${atStart.rendered} (${atStart.onScreen} on screen); after ${afterRelisting.rendered} (${afterRelisting.onScreen})`,
+    );
+  }
+
+  const { check } = results;
+  rows.push(['4. "Cek Resi" to the result sheet']);
+  add('request metrics on', check.metricsOn);
+  add(
+    'request metrics off',
+    check.metricsOff,
+    `hook measures in that build: ${check.hookMeasuresWithoutHooks}`,
+  );
+  if (check.hooks) {
+    add('hooks per request', check.hooks.perRequest, `${check.hooks.requests} requests`);
+    add('  request hook', check.hooks.requestHook);
+    add('  reply hook', check.hooks.replyHook);
+  }
+
+  const { search } = results;
+  rows.push([
+    `5. Location search: "${search.word}" at 50 ms a key, answers ${search.delayMs}+0..${search.jitterMs} ms`,
+  ]);
+  add(
+    'last keystroke to its answer shown',
+    search.untilShown,
+    `${search.shownAtEnd} of ${search.runs} runs`,
+  );
+  rows.push([
+    'last answer never shown',
+    `${search.neverShown} of ${search.runs}`,
+    `${search.replacedAfterShown} shown then replaced by an older answer`,
+    `${search.requestsPerRun} requests a run`,
+  ]);
+  if (search.lookAlikePrefixes.length > 0) {
+    rows.push([
+      '  texts answered alike',
+      search.lookAlikePrefixes.join(', '),
+      'a stale answer to these looks right',
+      '',
+    ]);
+  }
+  add('key interval', search.keyInterval);
+
+  const { shipped, benchmarkBuild } = results.size;
+  rows.push(['6. Web bundle (_expo/static/js/web/*.js)']);
+  rows.push([
+    'shipped build',
+    bytes(shipped.raw),
+    `gzip -9 ${bytes(shipped.gzip)}`,
+    `${shipped.files.length} file(s)`,
+  ]);
+  rows.push([
+    'benchmark build',
+    bytes(benchmarkBuild.raw),
+    `gzip -9 ${bytes(benchmarkBuild.gzip)}`,
+    'with the benchmark hooks',
+  ]);
+
+  rows.push(['Targets']);
+  for (const target of results.targets) {
+    rows.push([target.name, target.measured, target.limit, target.pass ? 'PASS' : 'FAIL']);
+  }
+  return rows;
+}
+
+export function printReport(results: Results): void {
+  console.log('');
+  console.log(formatTable(['figure', 'median', 'spread', 'note'], reportRows(results)));
+  console.log('');
+  console.log(
+    `${results.chromium}, ${results.machine.cpus} CPUs; ${results.elapsedSeconds} s in all`,
+  );
+}

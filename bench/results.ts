@@ -1,0 +1,88 @@
+import type { BundleSize } from './figures/bundleSize';
+import type { LocationSearch } from './figures/locationSearch';
+import type { RealisticHistories } from './figures/realisticHistories';
+import type { Relisting } from './figures/relisting';
+import type { StartupFigure } from './figures/startup';
+import type { ScalingAtSize } from './figures/storeScaling';
+import type { WaybillCheck } from './figures/waybillCheck';
+import { medianRatio } from './stats';
+
+/** What `bench/results.json` holds: every figure as measured, then the verdicts. */
+export type Results = {
+  finishedAt: string;
+  chromium: string;
+  machine: { cpus: number; cpuModel: string; memoryGiB: number };
+  runs: number;
+  elapsedSeconds: number;
+  store: {
+    scaling: ScalingAtSize[];
+    /** Each operation's median at the largest size over its median at the smallest. */
+    ratios: Record<'save' | 'loadAllCold' | 'loadAllWarm' | 'clearAllMap', number | null>;
+    realistic: RealisticHistories;
+  };
+  startup: StartupFigure & { bundleBytes: number; floorBytes: number };
+  relisting: Relisting[];
+  check: WaybillCheck;
+  search: LocationSearch;
+  size: { shipped: BundleSize; benchmarkBuild: BundleSize };
+  targets: Target[];
+};
+
+export type Target = { name: string; measured: string; limit: string; pass: boolean };
+
+export function scalingRatios(scaling: ScalingAtSize[]): Results['store']['ratios'] {
+  const small = scaling[0];
+  const large = scaling[scaling.length - 1];
+  return {
+    save: medianRatio(large?.save, small?.save),
+    loadAllCold: medianRatio(large?.loadAllCold, small?.loadAllCold),
+    loadAllWarm: medianRatio(large?.loadAllWarm, small?.loadAllWarm),
+    clearAllMap: medianRatio(large?.clearAllMap, small?.clearAllMap),
+  };
+}
+
+const times = (value: number | null) => (value === null ? '–' : `${value.toFixed(2)}×`);
+
+/** The four targets, each judged on medians; a figure that could not be taken fails. */
+export function judge(results: Omit<Results, 'targets'>): Target[] {
+  const save = results.store.ratios.save;
+  const start = medianRatio(results.startup.seeded.usable, results.startup.empty.usable);
+  const [small, large] = [results.relisting[0], results.relisting[results.relisting.length - 1]];
+  const relist = medianRatio(large?.ms, small?.ms);
+  const rows = large?.rows.afterRelisting;
+  const perRequest = results.check.hooks?.perRequest.median ?? null;
+  return [
+    {
+      name: 'save at 9,000 vs at 100',
+      measured: times(save),
+      limit: '≤ 1.5×',
+      pass: save !== null && save <= 1.5,
+    },
+    {
+      name: 'start-up, 9,000+9,000 vs empty',
+      measured: times(start),
+      limit: '≤ 1.3×',
+      pass: start !== null && start <= 1.3,
+    },
+    {
+      name: 're-listing at 9,000 vs at 100',
+      measured: times(relist),
+      limit: '≤ 2×',
+      pass: relist !== null && relist <= 2,
+    },
+    {
+      name: 'history rows in the DOM at 9,000',
+      measured: rows ? `${rows.rendered} rendered, ${rows.onScreen} on screen` : '–',
+      // A virtualised list draws the view and a small margin, never the history: the same rows
+      // at 100 entries as at 9,000.
+      limit: '≤ 2× those on screen',
+      pass: rows !== undefined && rows.rendered > 0 && rows.rendered <= 2 * rows.onScreen,
+    },
+    {
+      name: 'request-metrics hooks per request',
+      measured: perRequest === null ? '–' : `${perRequest.toFixed(3)} ms`,
+      limit: '< 1 ms',
+      pass: perRequest !== null && perRequest < 1,
+    },
+  ];
+}

@@ -1,0 +1,171 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir, totalmem } from 'node:os';
+import { join } from 'node:path';
+import { appEnvFor } from '../devservices/src';
+import { findChromium } from '../e2e/chromium';
+import { startStack } from '../e2e/stack';
+import type { Stack } from '../e2e/stack';
+import { buildWeb, PROJECT_ROOT } from '../scripts/webBuild';
+import type { Phone } from './browser';
+import { launchPhone, newPage, openApp } from './browser';
+import { measureBundle } from './figures/bundleSize';
+import { measureLocationSearch } from './figures/locationSearch';
+import { fillRealisticHistories } from './figures/realisticHistories';
+import { measureRelisting, seedHistories } from './figures/relisting';
+import { measureStartup } from './figures/startup';
+import { measureStoreScaling } from './figures/storeScaling';
+import { measureWaybillCheck } from './figures/waybillCheck';
+import { writeFloorPage } from './floorPage';
+import { printReport } from './report';
+import { judge, scalingRatios } from './results';
+import type { Results } from './results';
+
+/** Runs per figure (BENCH_RUNS, at least five); each figure's median is over these. */
+const RUNS = Math.max(5, Math.floor(Number(process.env.BENCH_RUNS)) || 7);
+const BENCH_ENV = { EXPO_PUBLIC_BENCH_HOOKS: '1' };
+
+function log(line: string): void {
+  console.log(`bench: ${line}`);
+}
+
+function chromiumVersion(path: string): string {
+  try {
+    return execFileSync(path, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+  } catch {
+    return path;
+  }
+}
+
+async function main(): Promise<number> {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error('bench: no chromium found (apt-get install chromium, or set PAKETORA_CHROMIUM)');
+    return 1;
+  }
+  const began = Date.now();
+  const work = mkdtempSync(join(tmpdir(), 'paketora-bench-'));
+  const stacks: Stack[] = [];
+  const phones: Phone[] = [];
+  const stopAll = async () => {
+    for (const phone of phones.splice(0)) await phone.close();
+    for (const stack of stacks.splice(0)) await stack.stop();
+    rmSync(work, { recursive: true, force: true });
+  };
+  process.once('SIGINT', () => void stopAll().then(() => process.exit(130)));
+  const phone = async () => {
+    const made = await launchPhone(chromium);
+    phones.push(made);
+    return made;
+  };
+  try {
+    // One build at a time: each clears the bundler's shared cache as it starts.
+    log('building the benchmark build (request metrics on)');
+    const on = await startStack({ outDir: join(work, 'metrics-on'), extraEnv: BENCH_ENV });
+    stacks.push(on);
+    log('building the benchmark build with EXPO_PUBLIC_REQUEST_METRICS=off');
+    const off = await startStack({
+      outDir: join(work, 'metrics-off'),
+      extraEnv: { ...BENCH_ENV, EXPO_PUBLIC_REQUEST_METRICS: 'off' },
+    });
+    stacks.push(off);
+    log('building the shipped build, for its size');
+    const shippedDir = join(work, 'shipped');
+    await buildWeb({
+      outDir: shippedDir,
+      env: appEnvFor(on.services.urls),
+      projectRoot: PROJECT_ROOT,
+      output: 'pipe',
+    });
+    const floor = writeFloorPage(join(work, 'metrics-on'));
+    const appUrl = on.web.url;
+
+    const empty = await phone();
+    const scalingPage = await newPage(empty);
+    await openApp(scalingPage, appUrl);
+    log('history store scaling');
+    const scaling = await measureStoreScaling(scalingPage, RUNS, log);
+    await scalingPage.close();
+
+    log('full histories of realistic records');
+    const seeded = await phone();
+    const seedPage = await newPage(seeded);
+    const realistic = await fillRealisticHistories(seedPage, appUrl, log);
+    await seedPage.close();
+
+    log('start-up');
+    const startup = await measureStartup({ empty, seeded }, appUrl, RUNS);
+
+    log('re-listing');
+    const hundred = await phone();
+    const hundredPage = await newPage(hundred);
+    await seedHistories(hundredPage, appUrl, 100);
+    const relisting = [await measureRelisting(hundredPage, appUrl, 100, RUNS)];
+    await hundredPage.close();
+    const fullPage = await newPage(seeded);
+    relisting.push(await measureRelisting(fullPage, appUrl, realistic.records, RUNS));
+    await fullPage.close();
+
+    log('a check, with and without the request-metrics hooks');
+    const checkOn = await newPage(await phone());
+    const checkOff = await newPage(await phone());
+    const check = await measureWaybillCheck(
+      { on: checkOn, off: checkOff },
+      { on: appUrl, off: off.web.url },
+      Math.max(10, RUNS),
+    );
+
+    log('location search with answers out of order');
+    const searchPage = await newPage(await phone());
+    const search = await measureLocationSearch(
+      searchPage,
+      appUrl,
+      { location: on.services.urls.location, control: on.services.urls.control },
+      // Every earlier text's answer differs from this one's, so a stale answer shows as wrong.
+      { word: 'medan baru', delayMs: 100, jitterMs: 400, runs: Math.max(10, RUNS) },
+    );
+
+    const measured: Omit<Results, 'targets'> = {
+      finishedAt: new Date().toISOString(),
+      chromium: chromiumVersion(chromium),
+      machine: {
+        cpus: cpus().length,
+        cpuModel: cpus()[0]?.model ?? '',
+        memoryGiB: Math.round(totalmem() / 1024 ** 3),
+      },
+      runs: RUNS,
+      elapsedSeconds: Math.round((Date.now() - began) / 1000),
+      store: { scaling, ratios: scalingRatios(scaling), realistic },
+      startup: { ...startup, ...floor },
+      relisting,
+      check,
+      search,
+      size: {
+        shipped: measureBundle(shippedDir),
+        benchmarkBuild: measureBundle(join(work, 'metrics-on')),
+      },
+    };
+    const results: Results = { ...measured, targets: judge(measured) };
+    // The page clock ticks in 0.1 ms steps at best: more digits would only be float noise.
+    const rounded = (_key: string, value: unknown) =>
+      typeof value === 'number' && !Number.isInteger(value)
+        ? Math.round(value * 1000) / 1000
+        : value;
+    writeFileSync(join(__dirname, 'results.json'), `${JSON.stringify(results, rounded, 2)}\n`);
+    printReport(results);
+    return 0;
+  } finally {
+    await stopAll();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error('bench:', error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);
