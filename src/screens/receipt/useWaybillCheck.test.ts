@@ -52,19 +52,22 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function setup() {
+async function setup() {
   const documents: DocumentStore = {
     async setDocument(collection, id, data) {
       written.push({ collection, id, data });
     },
   };
   const tracking = createTrackingClient({ client: axios.create(), base: server.url });
-  return renderHook(() =>
+  const hook = renderHook(() =>
     useWaybillCheck({ tracking, store, documents, now: () => new Date(clock) }),
   );
+  // The tab loads its history as it is created; let that settle first.
+  await act(async () => undefined);
+  return hook;
 }
 
-async function checkTyped(hook: ReturnType<typeof setup>, awb: string, courier: string) {
+async function checkTyped(hook: Awaited<ReturnType<typeof setup>>, awb: string, courier: string) {
   act(() => {
     hook.result.current.setAwb(awb);
     hook.result.current.setCourier(courier);
@@ -72,16 +75,17 @@ async function checkTyped(hook: ReturnType<typeof setup>, awb: string, courier: 
   await act(() => hook.result.current.checkWaybill());
 }
 
-async function kembali(hook: ReturnType<typeof setup>) {
+async function kembali(hook: Awaited<ReturnType<typeof setup>>) {
   await act(async () => hook.result.current.closeResult());
   await waitFor(() => expect(hook.result.current.sheetVisible).toBe(false));
 }
 
-const awbs = (hook: ReturnType<typeof setup>) => hook.result.current.history.map((e) => e.awb);
+const awbs = (hook: Awaited<ReturnType<typeof setup>>) =>
+  hook.result.current.history.map((e) => e.awb);
 
 describe('waybill check', () => {
   test('a new check opens the result with its logo, saves the entry and writes the log document', async () => {
-    const hook = setup();
+    const hook = await setup();
     await checkTyped(hook, 'AB12', 'jne');
     const { result, sheetVisible, busy } = hook.result.current;
     expect({ sheetVisible, busy }).toEqual({ sheetVisible: true, busy: false });
@@ -108,7 +112,7 @@ describe('waybill check', () => {
   });
 
   test('a re-check keeps its place and created stamp, refreshes its fields and writes no document', async () => {
-    const hook = setup();
+    const hook = await setup();
     await checkTyped(hook, 'AB12', 'jne');
     const firstCreated = clock;
     clock += 60_000;
@@ -131,7 +135,7 @@ describe('waybill check', () => {
   });
 
   test('a new check of a listed waybill moves it to the top', async () => {
-    const hook = setup();
+    const hook = await setup();
     await checkTyped(hook, 'AB12', 'jne');
     clock += 1000;
     await checkTyped(hook, 'ab34', 'jne');
@@ -143,7 +147,7 @@ describe('waybill check', () => {
   });
 
   test('the service form of the waybill is the stored id; another courier replaces the entry', async () => {
-    const hook = setup();
+    const hook = await setup();
     await checkTyped(hook, 'ab34', 'jne');
     await checkTyped(hook, 'ab34', 'tiki');
     await kembali(hook);
@@ -159,7 +163,7 @@ describe('waybill check', () => {
     ['a body without status', 'NOSTATUS', ['Terjadi kesalahan', undefined]],
     ['a waybill unknown at both endpoints', 'XX99', ['Terjadi kesalahan', 'Resi tidak ditemukan']],
   ])('%s shows its notice, saves nothing and keeps the sheet closed', async (_n, awb, notice) => {
-    const hook = setup();
+    const hook = await setup();
     await checkTyped(hook, awb, 'jne');
     expect(jest.mocked(showErrorNotice).mock.calls).toEqual([notice]);
     expect(hook.result.current).toMatchObject({ sheetVisible: false, result: null, busy: false });
@@ -170,7 +174,7 @@ describe('waybill check', () => {
 
   test('deleting asks first: "Batal" keeps the entry, "Hapus" removes it and reloads', async () => {
     const alerts = watchAlerts();
-    const hook = setup();
+    const hook = await setup();
     await checkTyped(hook, 'AB12', 'jne');
     await kembali(hook);
     const entry: ReceiptHistoryEntry = hook.result.current.history[0];
@@ -202,12 +206,12 @@ describe('waybill check', () => {
     await store.saveById('historyReceipt', 'OLD', entry('OLD', 1));
     await store.saveById('historyReceipt', 'NEW', entry('NEW', 3));
     await store.saveById('historyReceipt', 'MID', entry('MID', 2));
-    const hook = setup();
+    const hook = await setup();
     await waitFor(() => expect(awbs(hook)).toEqual(['NEW', 'MID', 'OLD']));
   });
 
-  test('a barcode read replaces the typed waybill and closes the scanner', () => {
-    const hook = setup();
+  test('a barcode read replaces the typed waybill and closes the scanner', async () => {
+    const hook = await setup();
     act(() => {
       hook.result.current.setAwb('typed');
       hook.result.current.openScanner();
@@ -217,8 +221,8 @@ describe('waybill check', () => {
     expect(hook.result.current).toMatchObject({ awb: 'JP1234567890', scannerVisible: false });
   });
 
-  test('the check is ready only with a waybill and a courier', () => {
-    const hook = setup();
+  test('the check is ready only with a waybill and a courier', async () => {
+    const hook = await setup();
     expect(hook.result.current.canCheck).toBe(false);
     act(() => hook.result.current.setAwb('AB12'));
     expect(hook.result.current.canCheck).toBe(false);
