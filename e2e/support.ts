@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { phoneContext, quietChromiumArgs } from './chromium';
@@ -151,4 +152,26 @@ export function assertNoKeyInConsole(): void {
   if (leaked.length > 0) {
     throw new Error(`${leaked.length} console line(s) carry the cost-service key`);
   }
+}
+
+/**
+ * The chromium of one scenario file: launched before its tests, closed after them, and then the
+ * file's console checked for the cost-service key.
+ */
+export function scenarioBrowser(): { readonly browser: Browser } {
+  let launched: Browser | undefined;
+  before(async () => {
+    launched = await launch();
+  });
+  after(async () => {
+    await control.clearFaults();
+    await launched?.close();
+    assertNoKeyInConsole();
+  });
+  return {
+    get browser() {
+      if (!launched) throw new Error('the browser starts before the first test');
+      return launched;
+    },
+  };
 }

@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { dialog, ongkir, resi } from '../pages';
 import {
-  assertNoKeyInConsole,
   eventually,
-  launch,
   openApp,
   recordingShareSheet,
+  scenarioBrowser,
   screenshot,
   sharedCalls,
 } from '../support';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-  assertNoKeyInConsole();
-});
+const chrome = scenarioBrowser();
 
 const JNE = '010820046731226';
 const ROUTE = '35.7832.73';
@@ -47,7 +39,7 @@ async function openMenu(page: Page) {
 
 describe('app menu', () => {
   test('a page reload keeps both histories', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(chrome.browser);
     await fillHistories(page);
     await page.reload();
     await page.getByTestId(`history-${JNE}`).waitFor();
@@ -57,7 +49,7 @@ describe('app menu', () => {
   });
 
   test('clearing ONGKIR asks first, keeps RESI, and shows when the tab next reloads', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(chrome.browser);
     await fillHistories(page);
     await openMenu(page);
     for (const text of ['PAKETORA', 'Semua Kurir', 'v0.0.6']) {
@@ -85,7 +77,7 @@ describe('app menu', () => {
   });
 
   test('"Batal" on clearing RESI clears nothing; "Hapus" clears it on the next reload', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(chrome.browser);
     await fillHistories(page);
     await openMenu(page);
     await page.getByTestId('menu-clear-resi').click();
@@ -105,7 +97,7 @@ describe('app menu', () => {
   });
 
   test('sharing the app sends the store link; rating opens the store page', async () => {
-    const { page, context } = await openApp(browser, { initScript: recordingShareSheet });
+    const { page, context } = await openApp(chrome.browser, { initScript: recordingShareSheet });
     await openMenu(page);
     await page.getByTestId('menu-share').click();
     const calls = await eventually(async () => {

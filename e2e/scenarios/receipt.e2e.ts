@@ -1,30 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { beforeEach, describe, test } from 'node:test';
 import { dialog, noticeShows, resi } from '../pages';
 import {
-  assertNoKeyInConsole,
   control,
   documents,
   e2e,
   eventually,
-  launch,
   metrics,
   openApp,
   recordingShareSheet,
+  scenarioBrowser,
   screenshot,
   sharedCalls,
 } from '../support';
 import type { ReceivedMetric } from '../support';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-  assertNoKeyInConsole();
-});
+const chrome = scenarioBrowser();
 beforeEach(() => control.clearFaults());
 
 const JNE = '010820046731226';
@@ -33,7 +24,7 @@ const storeLink = 'https://play.google.com/store/apps/details?id=id.paketora.app
 
 describe('"RESI" tab', () => {
   test('a typed waybill: the result, the history, a re-check in place, a delete', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(chrome.browser);
     await resi.check(page, JNE, 'jne');
     const sheet = page.getByTestId('resi-sheet');
     await sheet.waitFor();
@@ -70,7 +61,7 @@ describe('"RESI" tab', () => {
   });
 
   test('each new check leaves its log document, with its fields', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(chrome.browser);
     await resi.check(page, JNE, 'jne');
     await page.getByTestId('resi-sheet').waitFor();
     const stored = await eventually(() => documents.get('data-resi', `jne-${JNE}`));
@@ -84,7 +75,7 @@ describe('"RESI" tab', () => {
   });
 
   test('every request of the app reaches the metrics service with its code and type', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(chrome.browser);
     await resi.check(page, JNT, 'jnt');
     await page.getByTestId('resi-sheet').waitFor();
     const received = await eventually(async () => {
@@ -102,7 +93,7 @@ describe('"RESI" tab', () => {
   });
 
   test('an unknown waybill and a server fault each give their notice', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(chrome.browser);
     await resi.check(page, 'TIDAKADA123', 'jne');
     await noticeShows(page, 'Terjadi kesalahan');
     assert.equal(await page.getByTestId('resi-sheet').count(), 0);
@@ -127,7 +118,7 @@ describe('"RESI" tab', () => {
   });
 
   test('sharing a result sends the ten-line text; without a share sheet nothing shows', async () => {
-    const shared = await openApp(browser, { initScript: recordingShareSheet });
+    const shared = await openApp(chrome.browser, { initScript: recordingShareSheet });
     await resi.check(shared.page, JNT, 'jnt');
     await shared.page.getByTestId('resi-share').click();
     const calls = await eventually(async () => {
@@ -163,7 +154,7 @@ describe('"RESI" tab', () => {
     );
     await shared.context.close();
 
-    const plain = await openApp(browser);
+    const plain = await openApp(chrome.browser);
     await resi.check(plain.page, JNT, 'jnt');
     await plain.page.getByTestId('resi-share').click();
     await eventually(async () =>

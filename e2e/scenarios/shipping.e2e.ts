@@ -1,26 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 import { noticeShows, ongkir, rupiah } from '../pages';
-import {
-  allConsoleLines,
-  assertNoKeyInConsole,
-  control,
-  e2e,
-  launch,
-  openApp,
-  screenshot,
-} from '../support';
+import { allConsoleLines, control, e2e, openApp, scenarioBrowser, screenshot } from '../support';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await control.clearFaults();
-  await browser.close();
-  assertNoKeyInConsole();
-});
+const chrome = scenarioBrowser();
 
 const ORIGIN = { term: 'band', label: 'Bandung Wetan, Kota Bandung, Jawa Barat' };
 const DESTINATION = { term: 'surabaya', label: 'Kota Surabaya, Jawa Timur' };
@@ -60,7 +43,7 @@ async function servicePrices(origin: string, destin: string, grams: number, cour
 
 describe('"ONGKIR" tab', () => {
   test('a search, two picks, couriers and a weight give prices per service; the route is kept', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(chrome.browser);
     await page.getByTestId('resi-input').fill('SIMPAN123');
     await ongkir.open(page);
     assert.equal(await page.getByTestId('shipping-check').getAttribute('aria-disabled'), 'true');
@@ -110,7 +93,7 @@ describe('"ONGKIR" tab', () => {
   });
 
   test('a cost service fault shows "Upss!" / "Gagal memuat", and no key reaches the console', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(chrome.browser);
     await ongkir.open(page);
     await ongkir.pick(page, 'shipping-origin', 'surabaya', DESTINATION.label);
     await ongkir.pick(page, 'shipping-destination', ORIGIN.term, 'Kota Bandung, Jawa Barat');

@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { assertNoKeyInConsole, control, launch, openApp, screenshot } from '../support';
+import { after, describe, test } from 'node:test';
+import { control, openApp, scenarioBrowser, screenshot } from '../support';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await control.setVersion('0.0.6');
-  await browser.close();
-  assertNoKeyInConsole();
-});
+const chrome = scenarioBrowser();
+after(() => control.setVersion('0.0.6'));
 
 const notice = 'Pemberitahuan update';
 
 describe('start-up', () => {
   test('the splash goes, the header and both tabs show, and the same version raises no notice', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(chrome.browser);
     await page.getByText('PAKETORA', { exact: true }).first().waitFor();
     await page.getByTestId('tab-resi').waitFor();
     await page.getByTestId('tab-ongkir').waitFor();
@@ -29,7 +21,7 @@ describe('start-up', () => {
 
   test('another published version raises the notice; a tap outside dismisses it for good', async () => {
     await control.setVersion('0.0.7');
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(chrome.browser);
     await page.getByText(notice).waitFor();
     await page.getByText('Versi terbaru tersedia di Playstore, yuk update sekarang').waitFor();
     await page.getByTestId('dialog-backdrop').click({ position: { x: 8, y: 8 } });
@@ -41,7 +33,7 @@ describe('start-up', () => {
 
   test('"Update" hands the store page to the system', async () => {
     await control.setVersion('0.0.5');
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(chrome.browser);
     await page.getByText(notice).waitFor();
     // The machine has no outside network: the store page is answered here.
     await context.route('https://play.google.com/**', (route) =>
