@@ -27,6 +27,9 @@ function publish(dialog: DialogRequest | null) {
 
 /** The in-app dialog queue that `DialogHost` draws where the platform has no alert of its own. */
 export const inAppDialogs = {
+  show(dialog: DialogRequest) {
+    publish(dialog);
+  },
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
     listener(current);
@@ -46,7 +49,7 @@ const useInApp = Platform.OS === 'web';
 
 export function showDialog(dialog: DialogRequest): void {
   if (useInApp) {
-    publish(dialog);
+    inAppDialogs.show(dialog);
     return;
   }
   Alert.alert(
