@@ -199,6 +199,6 @@ test('members of a list body that are not objects are left out; keys never repea
   expect(rows.map((row) => [row.key, row.hit.label])).toEqual([
     ['5', 'A'],
     ['5#1', 'B'],
-    ['#0', 'C'],
+    ['#', 'C'],
   ]);
 });

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import type { Location } from '@/services/CostApi';
 import { debugLog } from '@/services/debugLog';
 import type { HttpReply } from '@/services/http';
+import { uniqueKeys } from './uniqueKeys';
 
 /** Asks the location search; yields the reply, a failed request's reply, or nothing. */
 export type LocationSearch = (term: string) => Promise<HttpReply<unknown> | undefined>;
@@ -23,13 +24,11 @@ function isObject(value: unknown): value is Location {
  */
 export function hitRows(body: unknown): HitRow[] {
   if (!Array.isArray(body)) return [];
-  const seen = new Map<string, number>();
-  return body.filter(isObject).map((hit) => {
-    const id = typeof hit.id === 'string' || typeof hit.id === 'number' ? String(hit.id) : '';
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return { key: count === 0 && id !== '' ? id : `${id}#${count}`, hit };
-  });
+  const hits = body.filter(isObject);
+  const keys = uniqueKeys(hits, (hit) =>
+    typeof hit.id === 'string' || typeof hit.id === 'number' ? String(hit.id) : '#',
+  );
+  return hits.map((hit, index) => ({ key: keys[index], hit }));
 }
 
 /** The label a hit shows: its `label` when it is text, else nothing. */

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { color } from '@/components/color';
+import { uniqueKeys } from '@/components/uniqueKeys';
 import { courierLogo, findCourierByCode } from '@/data/CourierCatalogue';
 import type { CourierCost, ServiceCost } from '@/data/historyRecords';
 import { formatEstimate, formatRupiah } from './shippingFormat';
-import { uniqueKeys } from './uniqueKeys';
 
 export const SERVICE_ROW_HEIGHT = 52;
 

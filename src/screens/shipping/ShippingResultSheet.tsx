@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet, useScreenHeight } from '@/components/BottomSheet';
 import { DButton } from '@/components/DButton';
+import { uniqueKeys } from '@/components/uniqueKeys';
 import type { ShippingResult } from '@/services/CostApi';
 import { CourierCostCard } from './CourierCostCard';
 import { formatKg } from './shippingFormat';
-import { uniqueKeys } from './uniqueKeys';
 
 type Props = {
   visible: boolean;

@@ -7,10 +7,10 @@ import { DTextInputCourier } from '@/components/DTextInputCourier';
 import { DTextInputSelect } from '@/components/DTextInputSelect';
 import { useHistoryListWindow } from '@/components/historyListWindow';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { uniqueKeys } from '@/components/uniqueKeys';
 import type { ShippingHistoryEntry } from '@/data/historyRecords';
 import { HISTORY_ITEM_HEIGHT, ShippingHistoryItem } from './ShippingHistoryItem';
 import { ShippingResultSheet } from './ShippingResultSheet';
-import { uniqueKeys } from './uniqueKeys';
 import { useCostCheck } from './useCostCheck';
 import type { CostCheckDeps } from './useCostCheck';
 
