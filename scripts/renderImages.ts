@@ -10,6 +10,8 @@
  * output is the same on any machine whatever fonts it has. System fonts are not even loaded, and a
  * source containing <text> is refused rather than rendered with a missing font.
  *
+ * assets/splash-icon.png is also copied to public/, for the web page's own splash.
+ *
  * `npm run images -- --badges` first rewrites the courier badge sources from BADGES, then renders.
  */
 import fs from 'node:fs';
@@ -200,6 +202,11 @@ function main(): void {
     const count = render(job);
     console.log(`${job.sourceDir}: ${count} sources rendered at ${job.scales.join('x, ')}x`);
   }
+  // The web page shows the splash picture while its bundle loads: served from public/.
+  fs.copyFileSync(
+    path.join(root, 'assets/splash-icon.png'),
+    path.join(root, 'public/splash-icon.png'),
+  );
 }
 
 main();
