@@ -1,10 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  HISTORY_SHIPPING_KEY,
-  isShippingHistoryEntry,
-  shippingHistoryId,
-  newestFirst,
-} from '@/data/historyRecords';
+import { HISTORY_SHIPPING_KEY, shippingHistoryId, newestFirst } from '@/data/historyRecords';
 import type { ShippingHistoryEntry } from '@/data/historyRecords';
 import { historyStore, isSaveFailure, isStoreFailure } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
@@ -87,12 +82,8 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
     );
     // A count, not the records: a full history would cost thousands of lines on every reload.
     debugLog('history ongkir', isStoreFailure(loaded) ? loaded : `${loaded.length} entries`);
-    // A store that fails shows an empty list; a record of another shape is left out.
-    setHistory(
-      isStoreFailure(loaded) || !Array.isArray(loaded)
-        ? []
-        : newestFirst(loaded.filter(isShippingHistoryEntry)),
-    );
+    // A store that fails shows an empty list; the store itself leaves out records of another shape.
+    setHistory(isStoreFailure(loaded) || !Array.isArray(loaded) ? [] : newestFirst(loaded));
   }, [deps]);
 
   useEffect(() => {
