@@ -2,6 +2,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 import { AppRoot } from '@/app/AppRoot';
 import { installAppServices } from '@/app/installAppServices';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import appJson from './app.json';
 
 // Metric hooks and the history store are in place before the first request and the first render.
@@ -18,4 +19,6 @@ AppRegistry.registerComponent(appJson.name, () => AppRoot);
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root');
   AppRegistry.runApplication(appJson.name, { rootTag });
+  // Benchmark builds stay without one, so their start-up figures are not served from its cache.
+  if (process.env.EXPO_PUBLIC_BENCH_HOOKS !== '1') registerServiceWorker();
 }

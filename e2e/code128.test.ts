@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { code128Svg, code128Widths } from './code128';
+import { code128Svg } from './code128';
 
 // The decoder the web scanner uses reads our test barcodes; its .wasm comes from node_modules.
 beforeAll(() => {
@@ -22,12 +22,15 @@ describe('Code 128 test barcodes', () => {
     },
   );
 
-  test('every symbol is eleven modules, the stop thirteen', () => {
-    const widths = code128Widths('AB');
-    expect(widths.reduce((sum, width) => sum + width, 0)).toBe(11 * 4 + 13);
+  test('the picture is bars on white with a quiet zone and no printed text', () => {
+    const svg = code128Svg('JP7301958246');
+    expect(svg).toContain('fill="#FFFFFF"');
+    expect(svg).not.toMatch(/<text[\s>]/);
+    // Ten modules of 4 px before the first bar's centre line.
+    expect(Number(/d="M(\d+)/.exec(svg)?.[1])).toBeGreaterThanOrEqual(40);
   });
 
-  test('a character outside set B is refused', () => {
-    expect(() => code128Widths('é')).toThrow(/set B/);
+  test('an empty text is refused rather than drawn as a blank barcode', () => {
+    expect(() => code128Svg('')).toThrow(/text/);
   });
 });

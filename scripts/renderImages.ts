@@ -10,13 +10,15 @@
  * output is the same on any machine whatever fonts it has. System fonts are not even loaded, and a
  * source containing <text> is refused rather than rendered with a missing font.
  *
- * assets/splash-icon.png is also copied to public/, for the web page's own splash.
+ * assets/splash-icon.png is also copied to public/, for the web page's own splash, and
+ * assets/svg/icon.svg is rendered to public/icon-192.png and icon-512.png for the web manifest.
  *
  * `npm run images -- --badges` first rewrites the courier badge sources from BADGES, then renders.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { WEB_ICON_SIZES, webIconFile } from './webManifest';
 
 const root = path.resolve(__dirname, '..');
 
@@ -174,10 +176,18 @@ function render(job: Job): number {
   return sources.length;
 }
 
-function toPng(svg: string, scale: number, file: string): Buffer {
+function toPng(
+  svg: string,
+  scale: number,
+  file: string,
+  fitTo: { mode: 'zoom'; value: number } | { mode: 'width'; value: number } = {
+    mode: 'zoom',
+    value: scale,
+  },
+): Buffer {
   try {
     return new Resvg(svg, {
-      fitTo: { mode: 'zoom', value: scale },
+      fitTo,
       font: { loadSystemFonts: false },
       shapeRendering: 2,
     })
@@ -202,6 +212,13 @@ function main(): void {
     const count = render(job);
     console.log(`${job.sourceDir}: ${count} sources rendered at ${job.scales.join('x, ')}x`);
   }
+  // The installed web app's icons, at the sizes its manifest names.
+  const icon = fs.readFileSync(path.join(root, 'assets/svg/icon.svg'), 'utf8');
+  for (const size of WEB_ICON_SIZES) {
+    const png = toPng(icon, 1, 'icon.svg', { mode: 'width', value: size });
+    fs.writeFileSync(path.join(root, 'public', webIconFile(size)), png);
+  }
+  console.log(`assets/svg/icon.svg: web icons at ${WEB_ICON_SIZES.join(', ')} px`);
   // The web page shows the splash picture while its bundle loads: served from public/.
   fs.copyFileSync(
     path.join(root, 'assets/splash-icon.png'),

@@ -79,6 +79,33 @@ describe('buildWeb', () => {
     expect(stamp).not.toContain('127.0.0.1');
   });
 
+  test("writes the manifest and a service worker that precaches the export's own files", async () => {
+    fakeExpo(
+      `${WRITES_INDEX}; mkdir -p "$out/_expo/static/js/web"; echo "x" > "$out/_expo/static/js/web/index-0123abcd.js"; echo "w" > "$out/zxing_reader.wasm"; echo "{}" > "$out/metadata.json"`,
+    );
+    await buildWeb({ outDir: 'dist', env: {}, projectRoot: project, output: 'pipe' });
+    const manifest = JSON.parse(
+      fs.readFileSync(path.join(outDir(), 'manifest.webmanifest'), 'utf8'),
+    ) as { display: string; background_color: string };
+    expect(manifest).toMatchObject({ display: 'standalone', background_color: '#263238' });
+    const sw = fs.readFileSync(path.join(outDir(), 'sw.js'), 'utf8');
+    for (const file of [
+      'index.html',
+      '_expo/static/js/web/index-0123abcd.js',
+      'zxing_reader.wasm',
+      'manifest.webmanifest',
+    ]) {
+      expect(sw).toContain(`"${file}"`);
+    }
+    expect(sw).not.toContain('metadata.json');
+    expect(sw).not.toContain('.paketora-build.json');
+    // A new build never takes over a running page: no claim, and no skip but on request.
+    expect(sw).not.toContain('clients.claim');
+    expect(sw.replace(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/, '')).not.toContain(
+      'skipWaiting()',
+    );
+  });
+
   test.each([
     [
       'fails',

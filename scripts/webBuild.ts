@@ -3,6 +3,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { copyScannerWasm } from './copyScannerWasm';
+import { writeServiceWorker } from './serviceWorker';
+import { webManifest } from './webManifest';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 // What the web bundle is made from; a change to any of them calls for a new build.
@@ -77,6 +79,21 @@ export type BuildOptions = {
   output?: 'inherit' | 'pipe';
 };
 
+// The manifest, then the service worker over the whole export (manifest included).
+async function makeInstallable(outDir: string): Promise<void> {
+  fs.writeFileSync(
+    path.join(outDir, 'manifest.webmanifest'),
+    `${JSON.stringify(webManifest(), null, 2)}\n`,
+  );
+  try {
+    await writeServiceWorker(outDir);
+  } catch (error) {
+    throw new Error(
+      `The web build's service worker could not be made: ${(error as Error).message}`,
+    );
+  }
+}
+
 export function buildWeb(options: BuildOptions): Promise<void> {
   const root = options.projectRoot ?? PROJECT_ROOT;
   // The project's own expo, as `npx expo` would pick; never fetched from anywhere.
@@ -114,11 +131,13 @@ export function buildWeb(options: BuildOptions): Promise<void> {
     );
     child.on('close', (code, signal) => {
       if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
-        fs.writeFileSync(
-          path.join(outDir, STAMP_FILE),
-          JSON.stringify({ env: envDigest(options.env) }),
-        );
-        resolve();
+        makeInstallable(outDir).then(() => {
+          fs.writeFileSync(
+            path.join(outDir, STAMP_FILE),
+            JSON.stringify({ env: envDigest(options.env) }),
+          );
+          resolve();
+        }, reject);
         return;
       }
       const why = code === 0 ? 'made no index.html' : `stopped (${signal ?? `exit code ${code}`})`;

@@ -1,0 +1,37 @@
+import path from 'node:path';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/**
+ * The web export's service worker, generated from the export's own files: every page file, the
+ * bundle, the images and the scanner's decoder are precached, so the app starts offline after
+ * one visit. Nothing else is routed: the services (other origins) always go to the network.
+ * No skipWaiting or clientsClaim: a new build waits until the pages of the old one are gone, so
+ * a running page never has its files swapped under it.
+ */
+export async function writeServiceWorker(
+  outDir: string,
+): Promise<{ count: number; size: number; warnings: string[] }> {
+  // Loaded here only: the static server needs this file's name, not the bundler behind it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy, and Jest runs CommonJS
+  const { generateSW } = require('workbox-build') as typeof import('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,png,ico,svg,wasm,webmanifest,ttf,woff2}'],
+    globIgnores: [SERVICE_WORKER_FILE, '**/*.map'],
+    swDest: path.join(outDir, SERVICE_WORKER_FILE),
+    // Content-hashed names need no revision of their own.
+    dontCacheBustURLsMatching: /(^|\/)_expo\/static\/|\.[0-9a-f]{32}(@\dx)?\.\w+$/,
+    // The scanner's decoder is over a megabyte.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    cacheId: 'paketora',
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  });
+  return { count, size, warnings };
+}
