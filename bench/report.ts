@@ -145,6 +145,14 @@ export function reportRows(results: Results): string[][] {
     'with the benchmark hooks',
   ]);
 
+  if (results.returningVisit) {
+    const visit = results.returningVisit;
+    rows.push(['7. Shipped build: navigation to the "RESI" field']);
+    add('first visit', visit.first, 'fresh profile, nothing cached');
+    add('returning visit', visit.returning, `service worker in control: ${visit.controlled} runs`);
+    rows.push(['returning / first', ratio(medianRatio(visit.returning, visit.first)), '', '']);
+  }
+
   rows.push(['Targets']);
   for (const target of results.targets) {
     rows.push([target.name, target.measured, target.limit, target.pass ? 'PASS' : 'FAIL']);

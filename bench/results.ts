@@ -2,6 +2,7 @@ import type { BundleSize } from './figures/bundleSize';
 import type { LocationSearch } from './figures/locationSearch';
 import type { RealisticHistories } from './figures/realisticHistories';
 import type { Relisting } from './figures/relisting';
+import type { ReturningVisit } from './figures/returningVisit';
 import type { StartupFigure } from './figures/startup';
 import type { ScalingAtSize } from './figures/storeScaling';
 import type { WaybillCheck } from './figures/waybillCheck';
@@ -25,6 +26,8 @@ export type Results = {
   check: WaybillCheck;
   search: LocationSearch;
   size: { shipped: BundleSize; benchmarkBuild: BundleSize };
+  /** Start-up of the shipped build, first visit and returning visit (service worker warm). */
+  returningVisit?: ReturningVisit;
   targets: Target[];
 };
 
@@ -51,6 +54,7 @@ export function judge(results: Omit<Results, 'targets'>): Target[] {
   const relist = medianRatio(large?.ms, small?.ms);
   const rows = large?.rows.afterRelisting;
   const perRequest = results.check.hooks?.perRequest.median ?? null;
+  const returning = medianRatio(results.returningVisit?.returning, results.returningVisit?.first);
   return [
     {
       name: 'save at 9,000 vs at 100',
@@ -83,6 +87,13 @@ export function judge(results: Omit<Results, 'targets'>): Target[] {
       measured: perRequest === null ? '–' : `${perRequest.toFixed(3)} ms`,
       limit: '< 1 ms',
       pass: perRequest !== null && perRequest < 1,
+    },
+    {
+      name: 'returning visit vs first visit',
+      measured: times(returning),
+      // The precached files must never make a start slower than fetching them.
+      limit: '≤ 1.0×',
+      pass: returning !== null && returning <= 1,
     },
   ];
 }

@@ -13,6 +13,7 @@ import { measureBundle } from './figures/bundleSize';
 import { measureLocationSearch } from './figures/locationSearch';
 import { fillRealisticHistories } from './figures/realisticHistories';
 import { measureRelisting, seedHistories } from './figures/relisting';
+import { measureReturningVisit } from './figures/returningVisit';
 import { measureStartup } from './figures/startup';
 import { measureStoreScaling } from './figures/storeScaling';
 import { measureWaybillCheck } from './figures/waybillCheck';
@@ -128,6 +129,9 @@ async function main(): Promise<number> {
       { word: 'medan baru', delayMs: 100, jitterMs: 400, runs: Math.max(10, RUNS) },
     );
 
+    log('first and returning visit of the shipped build (service worker)');
+    const returningVisit = await measureReturningVisit(chromium, shippedDir, RUNS);
+
     const measured: Omit<Results, 'targets'> = {
       finishedAt: new Date().toISOString(),
       chromium: chromiumVersion(chromium),
@@ -143,6 +147,7 @@ async function main(): Promise<number> {
       relisting,
       check,
       search,
+      returningVisit,
       size: {
         shipped: measureBundle(shippedDir),
         benchmarkBuild: measureBundle(join(work, 'metrics-on')),

@@ -15,7 +15,7 @@ test('the dev server gets every app setting pointing at the running stand-ins', 
   const env = devServerEnv(urls, {
     PATH: '/usr/bin',
     EXPO_PUBLIC_TRACKING_SERVICE_BASE: 'https://elsewhere.example',
-  });
+  } as unknown as NodeJS.ProcessEnv);
   expect(env).toMatchObject(appEnvFor(urls));
   expect(env.EXPO_PUBLIC_TRACKING_SERVICE_BASE).toBe('http://127.0.0.1:4711');
   expect(env.EXPO_PUBLIC_VERSION_ENDPOINT).toBe('http://127.0.0.1:4710/version.json');
@@ -23,7 +23,7 @@ test('the dev server gets every app setting pointing at the running stand-ins', 
 });
 
 test('CI is taken out (no file watching, no fast refresh) and tsconfig.json is left alone', () => {
-  const env = devServerEnv(urls, { CI: '1' });
+  const env = devServerEnv(urls, { CI: '1' } as unknown as NodeJS.ProcessEnv);
   expect(env.CI).toBeUndefined();
   expect(env.EXPO_NO_TYPESCRIPT_SETUP).toBe('1');
 });

@@ -12,11 +12,10 @@ export const DEV_SERVER_PORT = 8081;
  * taken out, because Expo then turns off file watching and with it fast refresh; its TypeScript
  * set-up is off, or it would rewrite our tsconfig.json on every start.
  */
-export function devServerEnv(
-  urls: DevServices['urls'],
-  base: NodeJS.ProcessEnv = process.env,
-): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...base, ...appEnvFor(urls), EXPO_NO_TYPESCRIPT_SETUP: '1' };
+type Env = NodeJS.ProcessEnv;
+
+export function devServerEnv(urls: DevServices['urls'], base: Env = process.env): Env {
+  const env: Env = { ...base, ...appEnvFor(urls), EXPO_NO_TYPESCRIPT_SETUP: '1' };
   delete env.CI;
   return env;
 }

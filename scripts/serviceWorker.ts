@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type * as WorkboxBuild from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -14,7 +15,7 @@ export async function writeServiceWorker(
 ): Promise<{ count: number; size: number; warnings: string[] }> {
   // Loaded here only: the static server needs this file's name, not the bundler behind it.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy, and Jest runs CommonJS
-  const { generateSW } = require('workbox-build') as typeof import('workbox-build');
+  const { generateSW } = require('workbox-build') as typeof WorkboxBuild;
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,png,ico,svg,wasm,webmanifest,ttf,woff2}'],
