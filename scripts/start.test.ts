@@ -3,6 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { startAll, waybillsToTry } from './start';
 
+// A finished build also bundles its service worker (workbox runs rollup): seconds on a busy machine.
+jest.setTimeout(60_000);
+
 let project: string;
 const lines: string[] = [];
 const say = (line: string) => void lines.push(line);

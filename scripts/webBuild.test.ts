@@ -3,6 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildWeb, isWebBuildStale } from './webBuild';
 
+// A finished build also bundles its service worker (workbox runs rollup): seconds on a busy machine.
+jest.setTimeout(60_000);
+
 let project: string;
 const outDir = () => path.join(project, 'dist');
 const past = new Date(Date.now() - 60_000);
