@@ -1,3 +1,4 @@
+import type { CourierGuessing } from './figures/courierGuessing';
 import type { Results } from './results';
 import { medianRatio } from './stats';
 import { bytes, formatTable, ms, ratio, spread } from './table';
@@ -167,4 +168,25 @@ export function printReport(results: Results): void {
   console.log(
     `${results.chromium}, ${results.machine.cpus} CPUs; ${results.elapsedSeconds} s in all`,
   );
+}
+
+/** The courier guesses' Node-side figure, printed under the main table. */
+export function courierGuessingRows(figure: CourierGuessing): string[][] {
+  const entries = figure.entries.toLocaleString('en-US');
+  return [
+    [`Courier guesses (Node), ${entries} history entries`],
+    ['per keystroke', ...spread(figure.perKeystroke), `${figure.keystrokes} keystrokes a run`],
+    ['shape table from the history', ...spread(figure.tableBuild), 'once per loaded list'],
+    [
+      'target: per keystroke',
+      ms(figure.perKeystroke.median),
+      `< ${figure.target.limitMs} ms`,
+      figure.target.pass ? 'PASS' : 'FAIL',
+    ],
+  ];
+}
+
+export function printCourierGuessing(figure: CourierGuessing): void {
+  console.log(formatTable(['figure', 'median', 'spread', 'note'], courierGuessingRows(figure)));
+  console.log('');
 }

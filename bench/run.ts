@@ -10,6 +10,7 @@ import { buildWeb, PROJECT_ROOT } from '../scripts/webBuild';
 import type { Phone } from './browser';
 import { launchPhone, newPage, openApp } from './browser';
 import { measureBundle } from './figures/bundleSize';
+import { measureCourierGuessing } from './figures/courierGuessing';
 import { measureLocationSearch } from './figures/locationSearch';
 import { fillRealisticHistories } from './figures/realisticHistories';
 import { measureRelisting, seedHistories } from './figures/relisting';
@@ -18,7 +19,7 @@ import { measureStartup } from './figures/startup';
 import { measureStoreScaling } from './figures/storeScaling';
 import { measureWaybillCheck } from './figures/waybillCheck';
 import { writeFloorPage } from './floorPage';
-import { printReport } from './report';
+import { printCourierGuessing, printReport } from './report';
 import { judge, scalingRatios } from './results';
 import type { Results } from './results';
 
@@ -161,6 +162,13 @@ async function main(): Promise<number> {
         : value;
     writeFileSync(join(__dirname, 'results.json'), `${JSON.stringify(results, rounded, 2)}\n`);
     printReport(results);
+    log('courier guesses per keystroke (Node)');
+    const guessing = measureCourierGuessing(RUNS);
+    writeFileSync(
+      join(__dirname, 'courierGuessing.json'),
+      `${JSON.stringify(guessing, rounded, 2)}\n`,
+    );
+    printCourierGuessing(guessing);
     return 0;
   } finally {
     await stopAll();

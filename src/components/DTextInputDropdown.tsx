@@ -19,6 +19,8 @@ import { FieldPlaceholder, PressableField } from './PressableField';
 type Props = {
   placeholder?: string;
   onChange?: (entry: CourierEntry) => void;
+  /** The chosen courier's name, when the owner also chooses (e.g. from suggestions). */
+  value?: string;
   testID?: string;
 };
 
@@ -30,9 +32,11 @@ const MENU_MIN_WIDTH = 220;
 const EDGE = 8;
 
 /** Picks one tracking courier from an anchored pop-up menu under the field. */
-export function DTextInputDropdown({ placeholder = 'Kurir', onChange, testID }: Props) {
+export function DTextInputDropdown({ placeholder = 'Kurir', onChange, value, testID }: Props) {
   const field = useRef<View>(null);
-  const [chosen, setChosen] = useState<CourierEntry | null>(null);
+  const [own, setChosen] = useState<CourierEntry | null>(null);
+  const chosen =
+    value === undefined ? own : (receiptCouriers.find((c) => c.name === value) ?? null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const screen = useWindowDimensions();

@@ -72,7 +72,7 @@ export const ORDINARY_WAYBILLS: FixtureWaybill[] = [
     courier: 'pos',
     note: 'delivered, Yogyakarta to Denpasar, eight steps',
     reply: found({
-      waybill: 'P2612160145632',
+      waybill: 'CP261216010ID',
       courier: 'POS Indonesia',
       shipper: 'Kerajinan Perak Kotagede',
       receiver: 'I Made Wirawan',
@@ -97,7 +97,7 @@ export const ORDINARY_WAYBILLS: FixtureWaybill[] = [
     courier: 'lion',
     note: 'delivered to Makassar, the longest manifest (twelve steps)',
     reply: found({
-      waybill: '11LP1701928374',
+      waybill: '88LP1701928374551',
       courier: 'Lion Parcel',
       shipper: 'Distributor Sparepart Motor Jaya',
       receiver: 'Andi Baso Rahman',
@@ -134,7 +134,7 @@ export const ORDINARY_WAYBILLS: FixtureWaybill[] = [
     courier: 'jx',
     note: 'delivered, Medan to Pekanbaru',
     reply: found({
-      waybill: 'JX3920183746',
+      waybill: 'JEX3920183746',
       courier: 'J-Express',
       shipper: 'Toko Bolu Meranti',
       receiver: 'Yusuf Harahap',

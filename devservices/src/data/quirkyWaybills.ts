@@ -97,7 +97,7 @@ export const QUIRKY_WAYBILLS: FixtureWaybill[] = [
     courier: 'wahana',
     note: 'no weight in the reply at all',
     reply: found({
-      waybill: 'AGX91028374',
+      waybill: '91028374',
       courier: 'WAHANA',
       shipper: 'Konveksi Amanah',
       receiver: 'Eko Susanto',

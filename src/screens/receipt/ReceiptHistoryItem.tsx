@@ -5,6 +5,8 @@ import type { ReceiptHistoryEntry } from '@/data/historyRecords';
 import { icons } from '@/images';
 import { statusColor } from './delivery';
 import { displayText } from './displayText';
+import { PlainStateLabel } from './PlainStateLabel';
+import { plainStatus } from './plainStatus';
 import { weightLabel } from './weightLabel';
 
 type Props = {
@@ -53,9 +55,12 @@ export const ReceiptHistoryItem = memo(function ReceiptHistoryItem({
           <Text style={styles.small} numberOfLines={1}>
             {displayText(entry.shipper_name)}
           </Text>
-          <Text style={styles.small} numberOfLines={1}>
-            {weightLabel(entry.weight)}
-          </Text>
+          <View style={styles.weightLine}>
+            <Text style={[styles.small, styles.weight]} numberOfLines={1}>
+              {weightLabel(entry.weight)}
+            </Text>
+            <PlainStateLabel state={plainStatus(entry.status)} small testID={`row-state-${awb}`} />
+          </View>
         </View>
         <View style={styles.right}>
           <Text
@@ -97,6 +102,8 @@ const styles = StyleSheet.create({
   middle: { width: '56%', paddingHorizontal: 6 },
   awb: { fontWeight: 'bold', fontSize: 14, color: '#263238' },
   small: { fontSize: 12, color: 'grey' },
+  weightLine: { flexDirection: 'row', alignItems: 'center' },
+  weight: { flexShrink: 1 },
   right: { width: '24%', alignItems: 'flex-end', justifyContent: 'space-between', height: 50 },
   status: { fontSize: 10, textAlign: 'right' },
   trashSlot: { width: TRASH, height: TRASH },

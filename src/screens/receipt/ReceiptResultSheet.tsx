@@ -5,6 +5,8 @@ import { DButton } from '@/components/DButton';
 import { icons } from '@/images';
 import { isDelivered } from './delivery';
 import { displayText } from './displayText';
+import { PlainStateLabel } from './PlainStateLabel';
+import { plainStatusOfResult } from './plainStatus';
 import { shareTracking } from './shareTracking';
 import { Timeline } from './Timeline';
 import type { ReceiptResult } from './useWaybillCheck';
@@ -82,6 +84,7 @@ function ResultContent({
                 />
                 <Text style={styles.bold}>{displayText(details?.status)}</Text>
               </View>
+              <PlainStateLabel state={plainStatusOfResult(result)} testID="resi-plain-state" />
             </View>
           </View>
           <Text style={styles.label}>Asal</Text>

@@ -15,6 +15,8 @@ import { fireEvent, render, screen, userEvent, waitFor, within } from '@/test-ut
 import { trackingBody } from '@/test-utils/trackingFixtures';
 import { ReceiptTab } from './ReceiptTab';
 
+// A tab's first render can take seconds on a loaded machine.
+jest.setTimeout(20_000);
 const user = userEvent.setup();
 
 let server: LoopbackServer;

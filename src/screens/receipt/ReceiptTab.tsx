@@ -9,8 +9,10 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { CourierEntry } from '@/data/CourierCatalogue';
 import type { ReceiptHistoryEntry } from '@/data/historyRecords';
 import { BarcodeScanner } from './BarcodeScanner';
+import { CourierSuggestions } from './CourierSuggestions';
 import { HISTORY_ROW_HEIGHT, ReceiptHistoryItem } from './ReceiptHistoryItem';
 import { ReceiptResultSheet } from './ReceiptResultSheet';
+import { useCourierGuesses } from './useCourierGuesses';
 import { useWaybillCheck } from './useWaybillCheck';
 import type { WaybillCheckDeps } from './useWaybillCheck';
 
@@ -23,6 +25,7 @@ export function ReceiptTab({ deps }: Props) {
   const check = useWaybillCheck(deps);
   const listWindow = useHistoryListWindow(HISTORY_ROW_HEIGHT);
   const { checkWaybill, deleteEntry, setCourier } = check;
+  const guesses = useCourierGuesses(check.awb, check.history);
 
   const renderItem: ListRenderItem<ReceiptHistoryEntry> = useCallback(
     ({ item }) => <ReceiptHistoryItem entry={item} onCheck={checkWaybill} onDelete={deleteEntry} />,
@@ -45,9 +48,10 @@ export function ReceiptTab({ deps }: Props) {
           accessibilityLabel="Nomor Resi"
           testID="resi-input"
         />
+        <CourierSuggestions guesses={guesses} chosen={check.courier} onPick={onCourier} />
         <View style={styles.row}>
           <View style={styles.courier}>
-            <DTextInputDropdown onChange={onCourier} testID="resi-courier" />
+            <DTextInputDropdown onChange={onCourier} value={check.courier} testID="resi-courier" />
           </View>
           <View style={styles.button}>
             <DButton

@@ -1,0 +1,90 @@
+import './nodeImages';
+import { performance } from 'node:perf_hooks';
+import { buildShapeTable, guessCouriers } from '../../src/data/courierGuess';
+import { summarize } from '../stats';
+import type { Summary } from '../stats';
+
+export type CourierGuessing = {
+  entries: number;
+  keystrokes: number;
+  /** Building the shape table from the whole history, once per loaded list. */
+  tableBuild: Summary;
+  /** One keystroke: the guesses for the field's text so far, against that table. */
+  perKeystroke: Summary;
+  target: { limitMs: number; pass: boolean };
+};
+
+// Shapes of the stand-ins' waybills (one per courier), filled with varying digits.
+const SHAPES: readonly [string, string][] = [
+  ['jne', '01##############'],
+  ['jnt', 'JP##########'],
+  ['spx', 'SPXID############'],
+  ['pos', 'CP#########ID'],
+  ['lion', '88LP#############'],
+  ['anteraja', 'TAA############'],
+  ['tiki', '03##########'],
+  ['ninja', 'NLIDAP########'],
+  ['sicepat', '00##########'],
+  ['wahana', '########'],
+  ['ide', 'IDE############'],
+  ['ncs', 'NCS##########'],
+  ['rex', 'REX##########'],
+  ['dse', '21###########'],
+  ['first', 'FL###########'],
+  ['idl', 'IDL##########'],
+  ['sap', 'SAP#############'],
+  ['jx', 'JEX##########'],
+  ['jet', 'JET##########'],
+  ['indahcargo', '##########'],
+];
+
+/** A steady pseudo-random sequence, so every run types the same numbers. */
+function digitsFrom(seed: number): () => string {
+  let x = seed >>> 0 || 1;
+  return () => {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    return String((x >>> 0) % 10);
+  };
+}
+
+export function syntheticHistory(count: number, seed = 7) {
+  const next = digitsFrom(seed);
+  return Array.from({ length: count }, (_, i) => {
+    const [courier, shape] = SHAPES[i % SHAPES.length];
+    return { awb: shape.replace(/#/g, () => next()), courier_code: courier };
+  });
+}
+
+export function measureCourierGuessing(runs: number, entries = 9000): CourierGuessing {
+  const history = syntheticHistory(entries);
+  const typed = syntheticHistory(200, 99).map((e) => e.awb);
+  const keystrokes = typed.reduce((n, awb) => n + awb.length, 0);
+  const builds: number[] = [];
+  const perKey: number[] = [];
+  let sink = 0;
+  for (let run = 0; run < runs + 1; run++) {
+    const t0 = performance.now();
+    const table = buildShapeTable(history);
+    const t1 = performance.now();
+    for (const awb of typed) {
+      for (let i = 1; i <= awb.length; i++) sink += guessCouriers(awb.slice(0, i), table).length;
+    }
+    const t2 = performance.now();
+    // The first run warms the JIT and is not counted.
+    if (run > 0) {
+      builds.push(t1 - t0);
+      perKey.push((t2 - t1) / keystrokes);
+    }
+  }
+  if (sink === 0) throw new Error('the guesser guessed nothing: the figure would measure nothing');
+  const perKeystroke = summarize(perKey);
+  return {
+    entries,
+    keystrokes,
+    tableBuild: summarize(builds),
+    perKeystroke,
+    target: { limitMs: 1, pass: perKeystroke.median < 1 },
+  };
+}

@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { resi } from '../pages';
+import { openApp, scenarioBrowser } from '../support';
+
+const chrome = scenarioBrowser();
+
+/** The suggested couriers' names under the waybill field, best first. */
+async function suggested(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="resi-guess-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace(/^resi-guess-/, ''));
+}
+
+// Stand-in waybills of six couriers, as a person would type them, and their plain state.
+const TYPED: [string, string, string][] = [
+  ['JP7301958246', 'jnt', 'Dalam perjalanan'],
+  ['SPXID049182736455', 'spx', 'Dalam perjalanan'],
+  ['CP261216010ID', 'pos', 'Terkirim'],
+  ['88LP1701928374551', 'lion', 'Terkirim'],
+  ['nlidap29381746', 'ninja', 'Terkirim'],
+  ['91028374', 'wahana', 'Dalam perjalanan'],
+];
+
+describe('courier guesses and plain states', () => {
+  test('each typed waybill suggests its courier first; a tap picks it and the check says where it stands', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    const input = page.getByTestId('resi-input');
+    assert.equal(await page.getByTestId('resi-guesses').count(), 0);
+    for (const [awb, courier, state] of TYPED) {
+      await input.fill(awb);
+      await page.getByTestId(`resi-guess-${courier}`).waitFor();
+      assert.equal((await suggested(page))[0], courier, awb);
+      await page.getByTestId(`resi-guess-${courier}`).click();
+      // The tap only picks: no sheet until "Cek Resi".
+      assert.equal(await page.getByTestId('resi-sheet').count(), 0);
+      await page.getByTestId('resi-check').click();
+      const sheet = page.getByTestId('resi-sheet');
+      await sheet.waitFor();
+      assert.equal(await sheet.getByTestId('resi-plain-state').textContent(), state, awb);
+      await resi.back(page);
+      const stored = (await resi.listed(page))[0];
+      assert.equal(await page.getByTestId(`row-state-${stored}`).textContent(), state, awb);
+    }
+    await input.fill('');
+    assert.equal(await page.getByTestId('resi-guesses').count(), 0);
+    await context.close();
+  });
+
+  test('a number of a shape found before ranks the courier it was found with first', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    const input = page.getByTestId('resi-input');
+    // Ten digits: a public page gives them to JNE, so the formats alone put JNE first.
+    await input.fill('1100293847');
+    await page.getByTestId('resi-guesses').waitFor();
+    assert.equal((await suggested(page))[0], 'jne');
+
+    await resi.check(page, '1189203746', 'indahcargo');
+    await page.getByTestId('resi-sheet').waitFor();
+    await resi.back(page);
+    await input.fill('1100293847');
+    await page.getByTestId('resi-guess-indahcargo').waitFor();
+    assert.deepEqual((await suggested(page)).slice(0, 2), ['indahcargo', 'jne']);
+    await context.close();
+  });
+});

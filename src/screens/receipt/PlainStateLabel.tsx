@@ -1,0 +1,45 @@
+import { StyleSheet, Text } from 'react-native';
+import { PLAIN_STATE_LABELS } from './plainStatus';
+import type { PlainState } from './plainStatus';
+
+type Props = { state: PlainState | null; small?: boolean; testID?: string };
+
+const TINT: Readonly<Record<PlainState, string>> = {
+  diproses: '#546e7a',
+  'dalam perjalanan': '#1565c0',
+  'sedang diantar': '#6a1b9a',
+  terkirim: '#2e7d32',
+  bermasalah: '#c62828',
+  dikembalikan: '#ef6c00',
+};
+
+/** Where the parcel stands, in plain words; nothing when the courier's words could not be read. */
+export function PlainStateLabel({ state, small, testID }: Props) {
+  if (state === null) return null;
+  return (
+    <Text
+      style={[
+        styles.label,
+        small && styles.small,
+        { borderColor: TINT[state], color: TINT[state] },
+      ]}
+      numberOfLines={1}
+      testID={testID}
+    >
+      {PLAIN_STATE_LABELS[state]}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    alignSelf: 'flex-start',
+    fontSize: 11,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    marginTop: 4,
+    overflow: 'hidden',
+  },
+  small: { fontSize: 9, marginTop: 0, marginLeft: 4, paddingHorizontal: 4 },
+});

@@ -1,0 +1,120 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios from 'axios';
+import { createAsyncStorageBackend } from '@/data/backends/asyncStorageBackend';
+import { HISTORY_RECEIPT_KEY } from '@/data/historyRecords';
+import type { ReceiptHistoryEntry } from '@/data/historyRecords';
+import { createHistoryStore } from '@/data/HistoryStore';
+import type { HistoryStore } from '@/data/HistoryStore';
+import type { DocumentStore } from '@/platform/documentStore';
+import { createTrackingClient } from '@/services/TrackingClient';
+import { json, startLoopbackServer } from '@/test-utils/loopbackServer';
+import type { LoopbackServer } from '@/test-utils/loopbackServer';
+import { render, screen, userEvent, within } from '@/test-utils/render';
+import { trackingBody } from '@/test-utils/trackingFixtures';
+import { ReceiptTab } from './ReceiptTab';
+
+jest.setTimeout(20_000);
+const user = userEvent.setup();
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startLoopbackServer((req, res) => {
+    const wb = new URL(req.url ?? '', server.url).searchParams.get('wb_number') ?? '';
+    json(res, 200, trackingBody(wb, 'DELIVERED'));
+  });
+});
+afterAll(() => server.close());
+
+let store: HistoryStore;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store = createHistoryStore(createAsyncStorageBackend(AsyncStorage));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const entry = (awb: string, fields: Partial<ReceiptHistoryEntry> = {}): ReceiptHistoryEntry => ({
+  awb,
+  courier_code: 'jne',
+  shipper_name: 'Toko Lama',
+  status: 'ON PROCESS',
+  weight: '1',
+  created: 1_700_000_000_000,
+  ...fields,
+});
+
+function showTab() {
+  const documents: DocumentStore = { setDocument: async () => undefined };
+  const tracking = createTrackingClient({ client: axios.create(), base: server.url });
+  render(<ReceiptTab deps={{ tracking, store, documents, now: () => new Date() }} />);
+}
+
+const field = () => screen.getByPlaceholderText('Nomor Resi');
+const suggested = () =>
+  screen.queryAllByRole('button', { name: /^Saran kurir / }).map((b) => b.props.accessibilityLabel);
+const trackingCalls = () => server.requests.filter((r) => r.url.startsWith('/resi')).length;
+
+describe('courier suggestions under the waybill field', () => {
+  test('show while the field holds text, best first; a tap picks the courier and checks nothing', async () => {
+    showTab();
+    await screen.findByText('Tidak ada riwayat resi');
+    expect(screen.queryByTestId('resi-guesses')).toBeNull();
+
+    await user.type(field(), 'JP7301958246');
+    expect(suggested()).toEqual(['Saran kurir J&T Express']);
+    await user.press(screen.getByRole('button', { name: 'Saran kurir J&T Express' }));
+    // The dropdown now shows it, exactly as if chosen there, and "Cek Resi" can go.
+    expect(screen.getByRole('button', { name: 'Pilih kurir, terpilih J&T Express' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cek Resi' })).toBeEnabled();
+    expect(trackingCalls()).toBe(0);
+
+    await user.clear(field());
+    expect(screen.queryByTestId('resi-guesses')).toBeNull();
+    // The choice stays: suggestions never take a pick away.
+    expect(screen.getByRole('button', { name: 'Pilih kurir, terpilih J&T Express' })).toBeTruthy();
+  });
+
+  test('a courier picked in the dropdown stays when the suggestions point elsewhere', async () => {
+    showTab();
+    await screen.findByText('Tidak ada riwayat resi');
+    await user.press(screen.getByRole('button', { name: 'Pilih kurir' }));
+    await user.press(screen.getByRole('menuitem', { name: 'Pilih TIKI' }));
+    await user.type(field(), 'SPXID049182736455');
+    expect(suggested()[0]).toBe('Saran kurir Shopee Express');
+    expect(screen.getByRole('button', { name: 'Pilih kurir, terpilih TIKI' })).toBeTruthy();
+  });
+
+  test('text that fits nothing shows no suggestion', async () => {
+    showTab();
+    await screen.findByText('Tidak ada riwayat resi');
+    await user.type(field(), '#?/');
+    expect(screen.queryByTestId('resi-guesses')).toBeNull();
+  });
+
+  test('a shape found before in the history ranks that courier first', async () => {
+    await store.saveById(
+      HISTORY_RECEIPT_KEY,
+      'KPX0019283',
+      entry('KPX0019283', { courier_code: 'rex' }),
+    );
+    showTab();
+    await screen.findByText('KPX0019283');
+    await user.type(field(), 'KPX5551234');
+    expect(suggested()[0]).toBe('Saran kurir REX');
+  });
+
+  test('the result sheet and the history rows say the state in plain words', async () => {
+    await store.saveById(HISTORY_RECEIPT_KEY, 'OLD1', entry('OLD1'));
+    showTab();
+    expect(await screen.findByTestId('row-state-OLD1')).toHaveTextContent('Dalam perjalanan');
+    expect(screen.getByTestId('history-status-OLD1')).toHaveTextContent('ON PROCESS');
+
+    await user.type(field(), 'JP7301958246');
+    await user.press(screen.getByRole('button', { name: 'Saran kurir J&T Express' }));
+    await user.press(screen.getByRole('button', { name: 'Cek Resi' }));
+    const sheet = within(await screen.findByTestId('resi-sheet'));
+    expect(await sheet.findByTestId('resi-plain-state')).toHaveTextContent('Terkirim');
+    expect(sheet.getByText('DELIVERED')).toBeOnTheScreen();
+    expect(sheet.getByTestId('resi-status-delivered')).toBeOnTheScreen();
+  });
+});
