@@ -1,4 +1,5 @@
-import type { ParcelDimensions } from '@/data/historyRecords';
+import type { ParcelDimensions, ShippingHistoryEntry } from '@/data/historyRecords';
+import type { ShippingResult } from '@/services/CostApi';
 import { formatKg } from './shippingFormat';
 import { weightToGrams } from './weightToGrams';
 
@@ -58,6 +59,9 @@ export function chargedKg(grams: number): number {
   const rest = grams - whole * 1000;
   return Math.max(1, rest > ROUND_DOWN_UP_TO_GRAMS + NOISE_GRAMS ? whole + 1 : whole);
 }
+
+/** A cost result with the parcel size it was asked for, when one was given. */
+export type WeighedResult = ShippingResult & Pick<ShippingHistoryEntry, 'dimensions'>;
 
 export type Weighing = { grams: number; dimensions?: ParcelDimensions };
 
