@@ -22,7 +22,7 @@ export function CostOrderChoice({ order, onOrder }: Props) {
               style={[styles.choice, selected ? styles.selected : null]}
               onPress={() => onOrder(option)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={`Urutkan menurut ${LABELS[option].toLowerCase()}`}
               testID={`cost-order-${option}`}
             >
