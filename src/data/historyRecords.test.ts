@@ -49,6 +49,8 @@ describe('isShippingHistoryEntry', () => {
     ['ids and types as text', shippingEntry('501', '444', { originType: '1', destinType: 2 })],
     ['no couriers answering', { ...base, result: [] }],
     ['a cost line without a note', withCost([{ value: 10000, etd: '2-3' }])],
+    ['a parcel size', { ...base, dimensions: { length: 30, width: 30, height: 25 } }],
+    ['a size in fractions', { ...base, dimensions: { length: 30.5, width: 0.5, height: 2 } }],
   ])('accepts %s', (_case, value) => {
     expect(isShippingHistoryEntry(value)).toBe(true);
   });
@@ -64,6 +66,12 @@ describe('isShippingHistoryEntry', () => {
     ['a null note', withCost([{ value: 10000, etd: '2-3', note: null }])],
     ['no id', without(base, 'id')],
     ['a list', [base]],
+    ['a size as text', { ...base, dimensions: '30x30x25' }],
+    ['a null size', { ...base, dimensions: null }],
+    ['a size without height', { ...base, dimensions: { length: 30, width: 30 } }],
+    ['a side as text', { ...base, dimensions: { length: '30', width: 30, height: 25 } }],
+    ['a side of zero', { ...base, dimensions: { length: 0, width: 30, height: 25 } }],
+    ['a negative side', { ...base, dimensions: { length: 30, width: -30, height: 25 } }],
   ])('rejects %s', (_case, value) => {
     expect(isShippingHistoryEntry(value)).toBe(false);
   });

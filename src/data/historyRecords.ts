@@ -24,6 +24,9 @@ export type ServiceCost = { service: string; description: string; cost: CostLine
 
 export type CourierCost = { code: string; name: string; costs: ServiceCost[] };
 
+/** A parcel's outer size in centimetres, as typed under the weight. */
+export type ParcelDimensions = { length: number; width: number; height: number };
+
 export type ShippingHistoryEntry = {
   origin: string;
   destin: string;
@@ -37,6 +40,8 @@ export type ShippingHistoryEntry = {
   result: CourierCost[];
   created: number;
   id: string;
+  /** Only when the parcel's size was given; `weight` is then already the weight charged. */
+  dimensions?: ParcelDimensions;
 };
 
 /** Which record type lives under which key; other keys hold data of no fixed format. */
@@ -112,6 +117,13 @@ export function isCourierCost(value: unknown): value is CourierCost {
   );
 }
 
+export function isParcelDimensions(value: unknown): value is ParcelDimensions {
+  return (
+    isFields(value) &&
+    [value.length, value.width, value.height].every((side) => isNumber(side) && side > 0)
+  );
+}
+
 export function isReceiptHistoryEntry(value: unknown): value is ReceiptHistoryEntry {
   return (
     isFields(value) &&
@@ -136,7 +148,8 @@ export function isShippingHistoryEntry(value: unknown): value is ShippingHistory
     isNumber(value.weight) &&
     isListOf(value.result, isCourierCost) &&
     isNumber(value.created) &&
-    isText(value.id)
+    isText(value.id) &&
+    (value.dimensions === undefined || isParcelDimensions(value.dimensions))
   );
 }
 

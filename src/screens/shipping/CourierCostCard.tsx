@@ -2,36 +2,18 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { color } from '@/components/color';
 import { uniqueKeys } from '@/components/uniqueKeys';
 import { courierLogo, findCourierByCode } from '@/data/CourierCatalogue';
-import type { CourierCost, ServiceCost } from '@/data/historyRecords';
-import { formatEstimate, formatRupiah } from './shippingFormat';
+import type { CourierCost } from '@/data/historyRecords';
+import type { ServiceOffer } from './costOrder';
+import { ServiceCostRow } from './ServiceCostRow';
 
-export const SERVICE_ROW_HEIGHT = 52;
-
-type Props = { courier: CourierCost };
-
-function ServiceRow({ service, last }: { service: ServiceCost; last: boolean }) {
-  // Only the first cost line is read; a service without one shows "-" for price and days.
-  const first = Array.isArray(service.cost) ? service.cost[0] : undefined;
-  return (
-    <View style={[styles.service, last ? null : styles.divided]}>
-      <View style={styles.names}>
-        <Text style={styles.serviceName} numberOfLines={1}>
-          {service.service}
-        </Text>
-        <Text style={styles.description} numberOfLines={1}>
-          {service.description}
-        </Text>
-      </View>
-      <View style={styles.price}>
-        <Text style={styles.value}>{formatRupiah(first?.value)}</Text>
-        <Text style={styles.estimate}>{formatEstimate(first?.etd)}</Text>
-      </View>
-    </View>
-  );
-}
+type Props = {
+  courier: CourierCost;
+  /** The marks of its services, in the same order; none leaves every row unmarked. */
+  offers?: Pick<ServiceOffer, 'cheapest' | 'fastest'>[];
+};
 
 /** One courier of a cost result: its logo and name, then its services with price and days. */
-export function CourierCostCard({ courier }: Props) {
+export function CourierCostCard({ courier, offers }: Props) {
   // A courier whose code the catalogue does not carry gets the unknown-courier picture.
   const logo = courierLogo(findCourierByCode(courier.code));
   const services = Array.isArray(courier.costs) ? courier.costs : [];
@@ -55,7 +37,14 @@ export function CourierCostCard({ courier }: Props) {
         <Text style={styles.none}>Tidak ada</Text>
       ) : (
         services.map((service, index) => (
-          <ServiceRow key={keys[index]} service={service} last={index === services.length - 1} />
+          <ServiceCostRow
+            key={keys[index]}
+            service={service}
+            last={index === services.length - 1}
+            cheapest={offers?.[index]?.cheapest}
+            fastest={offers?.[index]?.fastest}
+            testID={`cost-row-${courier.code}-${service.service}`}
+          />
         ))
       )}
     </View>
@@ -81,17 +70,4 @@ const styles = StyleSheet.create({
   logo: { height: 38, width: 48 },
   name: { width: '80%', color: color.background },
   none: { color: 'lightgrey', textAlign: 'center', paddingVertical: 10 },
-  service: {
-    height: SERVICE_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-  },
-  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'lightgrey' },
-  names: { flex: 1, paddingRight: 8 },
-  serviceName: { fontWeight: 'bold' },
-  description: { color: 'black', fontStyle: 'italic' },
-  price: { alignItems: 'flex-end' },
-  value: { fontWeight: 'bold', color: color.background },
-  estimate: { color: 'grey' },
 });

@@ -1,7 +1,10 @@
+import { useState } from 'react';
 import type { CourierCost } from '@/data/historyRecords';
 import { courierLogos, unknownCourierLogo } from '@/images';
 import type { ShippingResult } from '@/services/CostApi';
 import { render, screen, userEvent, within } from '@/test-utils/render';
+import type { WeighedResult } from './chargeableWeight';
+import type { CostOrder } from './costOrder';
 import { ShippingResultSheet } from './ShippingResultSheet';
 
 const user = userEvent.setup();
@@ -91,10 +94,12 @@ test('service rows: price in rupiah and days from the first cost line, in the or
     'Kurir jne',
     'OKE',
     'Ongkos Kirim Ekonomis',
+    'Termurah',
     'Rp9.000',
     '2-3 Hari',
     'REG',
     'Layanan Reguler',
+    'Tercepat',
     'Rp125.000',
     '1-2  Hari',
     'JTR',
@@ -142,4 +147,81 @@ test('without a result the sheet holds only its bar', () => {
   expect(screen.getByText('Kembali')).toBeOnTheScreen();
   expect(screen.queryByText('Asal')).toBeNull();
   expect(screen.queryByText('Tidak ada')).toBeNull();
+});
+
+describe('order and marks', () => {
+  const line = (service: string, value: number, etd: string) => ({
+    service,
+    description: service,
+    cost: [{ value, etd }],
+  });
+  const reply = result([
+    courier('jne', [line('OKE', 18000, '2-3'), line('YES', 36000, '1')], 'JNE'),
+    courier('pos', [line('Kilat', 18000, '1 HARI'), line('Kargo', 90000, '')], 'POS'),
+    courier('star', [], 'Star Cargo'),
+  ]);
+
+  function Sheet({ value }: { value: WeighedResult }) {
+    const [order, setOrder] = useState<CostOrder>('courier');
+    return (
+      <ShippingResultSheet
+        visible
+        result={value}
+        onBack={jest.fn()}
+        order={order}
+        onOrder={setOrder}
+      />
+    );
+  }
+
+  const rows = () =>
+    screen
+      .getAllByTestId(/^cost-row-/)
+      .map((row: Node) => String(row.props.testID).replace('cost-row-', ''));
+  const markedBy = (mark: string) =>
+    rows().filter((id) =>
+      within(screen.getByTestId(`cost-row-${id}`)).queryByTestId(`cost-mark-${mark}`),
+    );
+
+  test.each([
+    ['Kurir', 'courier', ['jne-OKE', 'jne-YES', 'pos-Kilat', 'pos-Kargo']],
+    ['Harga', 'price', ['pos-Kilat', 'jne-OKE', 'jne-YES', 'pos-Kargo']],
+    ['Waktu', 'time', ['pos-Kilat', 'jne-YES', 'jne-OKE', 'pos-Kargo']],
+  ])('"%s" lists %s first, with the same marks', async (label, order, expected) => {
+    render(<Sheet value={reply} />);
+    if (order !== 'courier') await user.press(screen.getByText(label));
+    expect(screen.getByRole('tab', { name: /Urutkan menurut/, selected: true })).toBe(
+      screen.getByTestId(`cost-order-${order}`),
+    );
+    expect(rows()).toEqual(expected);
+    expect(markedBy('cheapest').sort()).toEqual(['jne-OKE', 'pos-Kilat']);
+    expect(markedBy('fastest').sort()).toEqual(['jne-YES', 'pos-Kilat']);
+    expect(screen.getAllByText('Termurah')).toHaveLength(2);
+    expect(screen.getAllByText('Tercepat')).toHaveLength(2);
+  });
+
+  test('by courier the cards stay; in one list each row names its courier and the empty ones are named', async () => {
+    render(<Sheet value={reply} />);
+    expect(card('star').getByText('Tidak ada')).toBeOnTheScreen();
+    await user.press(screen.getByText('Harga'));
+    expect(screen.queryByTestId('courier-card-jne')).toBeNull();
+    expect(screen.getByText('POS · Kilat')).toBeOnTheScreen();
+    expect(screen.getByText('Tanpa layanan: Star Cargo')).toBeOnTheScreen();
+  });
+
+  test('no choice of order for a result without couriers', () => {
+    render(<Sheet value={result([])} />);
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+});
+
+test.each([
+  [undefined, 4000, null],
+  [{ length: 30, width: 30, height: 25 }, 4000, 'Berat dihitung: 4 Kg (volume 30×30×25 cm)'],
+])('a check with size %p says why it weighs what it weighs', (dimensions, weight, reason) => {
+  show({ ...result([], weight), ...(dimensions ? { dimensions } : {}) });
+  expect(screen.getByText('4 Kg')).toBeOnTheScreen();
+  expect(screen.queryByTestId('shipping-result-weight-reason')?.props.children ?? null).toBe(
+    reason,
+  );
 });

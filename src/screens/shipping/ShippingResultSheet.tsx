@@ -1,19 +1,29 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet, useScreenHeight } from '@/components/BottomSheet';
+import { color } from '@/components/color';
 import { DButton } from '@/components/DButton';
 import { uniqueKeys } from '@/components/uniqueKeys';
-import type { ShippingResult } from '@/services/CostApi';
+import { weightReason } from './chargeableWeight';
+import type { WeighedResult } from './chargeableWeight';
+import { markOffers, sortOffers } from './costOrder';
+import type { CostOrder } from './costOrder';
+import { CostOrderChoice } from './CostOrderChoice';
 import { CourierCostCard } from './CourierCostCard';
+import { ServiceCostRow } from './ServiceCostRow';
 import { formatKg } from './shippingFormat';
 
 type Props = {
   visible: boolean;
-  result: ShippingResult | undefined;
+  result: WeighedResult | undefined;
   /** "Kembali": closes the sheet and reloads the history. */
   onBack: () => void;
+  /** How the services are listed; by courier when not given. */
+  order?: CostOrder;
+  onOrder?: (order: CostOrder) => void;
 };
 
-function Route({ result }: { result: ShippingResult }) {
+function Route({ result }: { result: WeighedResult }) {
+  const reason = weightReason(result);
   return (
     <View style={styles.route}>
       <Text style={styles.caption}>Asal</Text>
@@ -22,22 +32,74 @@ function Route({ result }: { result: ShippingResult }) {
       <Text style={styles.value}>{result.destin}</Text>
       <Text style={styles.caption}>Berat</Text>
       <Text style={styles.value}>{formatKg(result.weight)}</Text>
+      {reason ? (
+        <Text style={styles.reason} testID="shipping-result-weight-reason">
+          {reason}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
-function Couriers({ result }: { result: ShippingResult }) {
+type CouriersProps = { result: WeighedResult; order: CostOrder; onOrder?: (o: CostOrder) => void };
+
+function Couriers({ result, order, onOrder }: CouriersProps) {
   const couriers = Array.isArray(result.result) ? result.result : [];
   if (couriers.length === 0) return <Text style={styles.none}>Tidak ada</Text>;
-  const keys = uniqueKeys(couriers, (courier) => String(courier.code));
-  return couriers.map((courier, index) => <CourierCostCard key={keys[index]} courier={courier} />);
+  const groups = markOffers(couriers);
+  const choice = onOrder ? <CostOrderChoice order={order} onOrder={onOrder} /> : null;
+  if (order === 'courier') {
+    const keys = uniqueKeys(couriers, (courier) => String(courier.code));
+    return (
+      <>
+        {choice}
+        {groups.map((group, index) => (
+          <CourierCostCard key={keys[index]} courier={group.courier} offers={group.offers} />
+        ))}
+      </>
+    );
+  }
+  // One list of every courier's services; couriers that offer none are named under it.
+  const offers = sortOffers(groups, order);
+  const keys = uniqueKeys(offers, (o) => `${o.courier.code}-${o.service.description}`);
+  const without = groups.filter((group) => group.offers.length === 0);
+  return (
+    <>
+      {choice}
+      <View style={styles.list} testID="shipping-result-services">
+        {offers.length === 0 ? <Text style={styles.none}>Tidak ada</Text> : null}
+        {offers.map((offer, index) => (
+          <ServiceCostRow
+            key={keys[index]}
+            service={offer.service}
+            courier={offer.courier}
+            last={index === offers.length - 1}
+            cheapest={offer.cheapest}
+            fastest={offer.fastest}
+            testID={`cost-row-${offer.courier.code}-${offer.service.service}`}
+          />
+        ))}
+      </View>
+      {without.length > 0 ? (
+        <Text style={styles.without}>
+          Tanpa layanan: {without.map((group) => group.courier.name).join(', ')}
+        </Text>
+      ) : null}
+    </>
+  );
 }
 
 /**
  * The last cost result. Only "Kembali" closes it, so every close reloads the history: neither
  * the back button, a drag nor a tap outside does.
  */
-export function ShippingResultSheet({ visible, result, onBack }: Props) {
+export function ShippingResultSheet({
+  visible,
+  result,
+  onBack,
+  order = 'courier',
+  onOrder,
+}: Props) {
   const height = useScreenHeight() - 40;
   return (
     <BottomSheet
@@ -59,7 +121,7 @@ export function ShippingResultSheet({ visible, result, onBack }: Props) {
         {result ? (
           <>
             <Route result={result} />
-            <Couriers result={result} />
+            <Couriers result={result} order={order} onOrder={onOrder} />
           </>
         ) : null}
       </ScrollView>
@@ -83,4 +145,13 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, color: 'grey' },
   value: { fontWeight: 'bold', marginBottom: 6 },
   none: { textAlign: 'center', color: 'lightgrey', paddingVertical: 10 },
+  reason: { fontSize: 12, color: 'grey', marginTop: -4, marginBottom: 6 },
+  list: {
+    backgroundColor: 'white',
+    borderWidth: 0.4,
+    borderColor: color.background,
+    borderRadius: 2,
+    marginBottom: 10,
+  },
+  without: { fontSize: 12, color: 'grey', marginBottom: 10 },
 });

@@ -9,16 +9,19 @@ import { useHistoryListWindow } from '@/components/historyListWindow';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { uniqueKeys } from '@/components/uniqueKeys';
 import type { ShippingHistoryEntry } from '@/data/historyRecords';
+import { ParcelSizeFields } from './ParcelSizeFields';
 import { HISTORY_ITEM_HEIGHT, ShippingHistoryItem } from './ShippingHistoryItem';
 import { ShippingResultSheet } from './ShippingResultSheet';
 import { useCostCheck } from './useCostCheck';
 import type { CostCheckDeps } from './useCostCheck';
+import { useCostOrder } from './useCostOrder';
 
 type Props = { deps?: Partial<CostCheckDeps> };
 
 /** The "ONGKIR" tab: the cost form, the checked routes, the busy overlay and the result. */
 export function ShippingTab({ deps }: Props) {
   const check = useCostCheck(deps);
+  const costOrder = useCostOrder();
   const listWindow = useHistoryListWindow(HISTORY_ITEM_HEIGHT);
   const { checkCost, history } = check;
   const search = deps?.costApi?.getCity;
@@ -76,6 +79,7 @@ export function ShippingTab({ deps }: Props) {
             />
           </View>
         </View>
+        <ParcelSizeFields dimensions={check.dimensions} />
       </View>
       <FlatList
         style={styles.list}
@@ -90,6 +94,8 @@ export function ShippingTab({ deps }: Props) {
         visible={check.sheetVisible}
         result={check.result}
         onBack={check.closeResult}
+        order={costOrder.order}
+        onOrder={costOrder.setOrder}
       />
     </View>
   );

@@ -6,6 +6,9 @@ import type { HistoryStore } from '@/data/HistoryStore';
 import { costApi } from '@/services/CostApi';
 import type { CostApi, Location, PlaceKey, ShippingResult } from '@/services/CostApi';
 import { debugLog } from '@/services/debugLog';
+import { chargeableWeight, readDimensions } from './chargeableWeight';
+import type { DimensionTexts, WeighedResult } from './chargeableWeight';
+import { NO_SIZE, useDimensions } from './useDimensions';
 import { weightToGrams } from './weightToGrams';
 
 export type CostCheckDeps = {
@@ -23,6 +26,8 @@ type Form = {
   destination: Location | undefined;
   couriers: string;
   weight: string;
+  /** The optional parcel size; none counts as three empty fields. */
+  size?: DimensionTexts;
 };
 
 type CheckParams = [PlaceKey, PlaceKey, PlaceKey, PlaceKey, number, string];
@@ -31,19 +36,21 @@ type CheckParams = [PlaceKey, PlaceKey, PlaceKey, PlaceKey, number, string];
  * The ready rule: both places, a courier and a weight. A weight text that does not read as a
  * number (".", "-1", "1e3") is not ready either, so the button never sends a guessed weight.
  */
-export function isReady({ origin, destination, couriers, weight }: Form): boolean {
+export function isReady({ origin, destination, couriers, weight, size }: Form): boolean {
   return (
     origin !== undefined &&
     destination !== undefined &&
     couriers !== '' &&
     weight !== '' &&
-    weightToGrams(weight) !== undefined
+    weightToGrams(weight) !== undefined &&
+    readDimensions(size ?? NO_SIZE).state !== 'bad'
   );
 }
 
 function paramsFromForm(form: Form): CheckParams | undefined {
   const { origin, destination, couriers } = form;
-  const grams = weightToGrams(form.weight);
+  // With a size given this is the weight the courier will charge; without, the typed one.
+  const grams = chargeableWeight(form.weight, form.size ?? NO_SIZE)?.grams;
   if (!isReady(form) || !origin || !destination || grams === undefined) return undefined;
   return [origin.id, origin.type, destination.id, destination.type, grams, couriers];
 }
@@ -67,14 +74,16 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
   const [destination, setDestination] = useState<Location | undefined>(undefined);
   const [couriers, setCouriers] = useState('');
   const [weight, setWeight] = useState('1');
-  const [result, setResult] = useState<ShippingResult | undefined>(undefined);
+  const [result, setResult] = useState<WeighedResult | undefined>(undefined);
   const [history, setHistory] = useState<ShippingHistoryEntry[]>([]);
   const [sheetVisible, setSheetVisible] = useState(false);
+  const dimensions = useDimensions();
+  const size = dimensions.texts;
   // The check reads the form as it is when pressed, not as it was when the callback was made.
-  const form = useRef<Form>({ origin, destination, couriers, weight });
+  const form = useRef<Form>({ origin, destination, couriers, weight, size });
   useLayoutEffect(() => {
-    form.current = { origin, destination, couriers, weight };
-  }, [origin, destination, couriers, weight]);
+    form.current = { origin, destination, couriers, weight, size };
+  }, [origin, destination, couriers, weight, size]);
 
   const reloadHistory = useCallback(async () => {
     const loaded = await Promise.resolve(deps.store.loadAll(HISTORY_SHIPPING_KEY)).catch(
@@ -95,6 +104,10 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
   const checkCost = useCallback(
     async (entry?: ShippingHistoryEntry) => {
       const params = entry ? paramsFromEntry(entry) : paramsFromForm(form.current);
+      // A route from the history keeps the size it was checked with, so it reads the same.
+      const parcel = entry
+        ? entry.dimensions
+        : chargeableWeight(form.current.weight, form.current.size ?? NO_SIZE)?.dimensions;
       // Only a form that is not ready gives no parameters; its button is disabled anyway.
       if (!params) return;
       setBusy(true);
@@ -110,10 +123,11 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
       const id = shippingHistoryId({ originId: params[0], destinId: params[2] });
       if (!shipped) return;
 
-      setResult(shipped);
+      const weighed: WeighedResult = parcel ? { ...shipped, dimensions: parcel } : shipped;
+      setResult(weighed);
       // Not waited for: the list is reloaded when the sheet is closed with "Kembali".
       Promise.resolve(
-        deps.store.saveById(HISTORY_SHIPPING_KEY, id, { ...shipped, created, id }),
+        deps.store.saveById(HISTORY_SHIPPING_KEY, id, { ...weighed, created, id }),
       ).then(
         (saved) => {
           if (isSaveFailure(saved)) debugLog('history ongkir not saved', saved);
@@ -130,7 +144,7 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
     reloadHistory();
   }, [reloadHistory]);
 
-  const canCheck = isReady({ origin, destination, couriers, weight });
+  const canCheck = isReady({ origin, destination, couriers, weight, size });
 
   return useMemo(
     () => ({
@@ -143,6 +157,7 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
       history,
       sheetVisible,
       canCheck,
+      dimensions,
       setOrigin,
       setDestination,
       setCouriers,
@@ -161,6 +176,7 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
       history,
       sheetVisible,
       canCheck,
+      dimensions,
       checkCost,
       reloadHistory,
       closeResult,

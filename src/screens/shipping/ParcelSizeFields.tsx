@@ -1,0 +1,55 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { color } from '@/components/color';
+import { fieldLook, placeholderColor } from '@/components/fieldLook';
+import type { useDimensions } from './useDimensions';
+
+type Props = { dimensions: ReturnType<typeof useDimensions> };
+
+const SIDES = [
+  { key: 'length', placeholder: 'P', label: 'Panjang (cm)', set: 'setLength' },
+  { key: 'width', placeholder: 'L', label: 'Lebar (cm)', set: 'setWidth' },
+  { key: 'height', placeholder: 'T', label: 'Tinggi (cm)', set: 'setHeight' },
+] as const;
+
+/** Length, width and height in one row under the weight, with what is wrong beside them. */
+export function ParcelSizeFields({ dimensions }: Props) {
+  const { reason } = dimensions;
+  return (
+    <View style={styles.row}>
+      <View style={styles.fields}>
+        {SIDES.map((side) => (
+          <View key={side.key} style={styles.side}>
+            <TextInput
+              style={[fieldLook, styles.input, reason ? styles.wrong : null]}
+              placeholder={side.placeholder}
+              placeholderTextColor={placeholderColor}
+              accessibilityLabel={side.label}
+              keyboardType="numeric"
+              maxLength={5}
+              value={dimensions.texts[side.key]}
+              onChangeText={dimensions[side.set]}
+              testID={`shipping-${side.key}`}
+            />
+          </View>
+        ))}
+      </View>
+      <Text
+        style={[styles.note, reason ? styles.reason : null]}
+        accessibilityLiveRegion="polite"
+        testID="shipping-size-note"
+      >
+        {reason ?? 'Ukuran cm (opsional)'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  fields: { width: '60%', flexDirection: 'row', paddingRight: 4 },
+  side: { flex: 1, paddingRight: 4 },
+  input: { height: 36, paddingLeft: 8, fontSize: 14, color: color.background },
+  wrong: { borderColor: '#c62828' },
+  note: { width: '40%', fontSize: 12, color: 'grey' },
+  reason: { color: '#c62828' },
+});
