@@ -1,3 +1,6 @@
+import type { HistoryFilesFigure } from './figures/historyFiles';
+import { KEYSTROKE_TARGET_MS } from './figures/historySearch';
+import type { HistorySearchFigure } from './figures/historySearch';
 import type { Results } from './results';
 import { medianRatio } from './stats';
 import { bytes, formatTable, ms, ratio, spread } from './table';
@@ -159,4 +162,33 @@ export function printReport(results: Results): void {
   console.log(
     `${results.chromium}, ${results.machine.cpus} CPUs; ${results.elapsedSeconds} s in all`,
   );
+}
+
+/** The histories' search and file figures (Node-side), printed after the browser's table. */
+export function printHistoriesReport(histories: {
+  search: HistorySearchFigure;
+  files: HistoryFilesFigure;
+}): void {
+  const { search, files } = histories;
+  const rows: string[][] = [
+    ['Histories: search and file (Node-side)'],
+    [
+      `filter per keystroke at ${search.entries.toLocaleString('en')}`,
+      ...spread(search.keystroke),
+      `target < ${KEYSTROKE_TARGET_MS} ms: ${search.pass ? 'PASS' : 'FAIL'}`,
+    ],
+    ['first filter after a reload', ...spread(search.firstAfterReload), 'sorts the index once'],
+    [
+      `export ${files.records.toLocaleString('en')} + ${files.records.toLocaleString('en')}`,
+      ...spread(files.export),
+      `file ${bytes(files.bytes)}`,
+    ],
+    [
+      'import into empty histories',
+      ...spread(files.import),
+      files.intact ? 'every record back exactly' : 'RECORDS DIFFER',
+    ],
+  ];
+  console.log('');
+  console.log(formatTable(['figure', 'median', 'spread', 'note'], rows));
 }

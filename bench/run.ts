@@ -10,6 +10,8 @@ import { buildWeb, PROJECT_ROOT } from '../scripts/webBuild';
 import type { Phone } from './browser';
 import { launchPhone, newPage, openApp } from './browser';
 import { measureBundle } from './figures/bundleSize';
+import { measureHistoryFiles } from './figures/historyFiles';
+import { measureHistorySearch } from './figures/historySearch';
 import { measureLocationSearch } from './figures/locationSearch';
 import { fillRealisticHistories } from './figures/realisticHistories';
 import { measureRelisting, seedHistories } from './figures/relisting';
@@ -17,7 +19,7 @@ import { measureStartup } from './figures/startup';
 import { measureStoreScaling } from './figures/storeScaling';
 import { measureWaybillCheck } from './figures/waybillCheck';
 import { writeFloorPage } from './floorPage';
-import { printReport } from './report';
+import { printHistoriesReport, printReport } from './report';
 import { judge, scalingRatios } from './results';
 import type { Results } from './results';
 
@@ -128,6 +130,12 @@ async function main(): Promise<number> {
       { word: 'medan baru', delayMs: 100, jitterMs: 400, runs: Math.max(10, RUNS) },
     );
 
+    log('history search and file, Node-side');
+    const histories = {
+      search: measureHistorySearch(RUNS),
+      files: await measureHistoryFiles(RUNS),
+    };
+
     const measured: Omit<Results, 'targets'> = {
       finishedAt: new Date().toISOString(),
       chromium: chromiumVersion(chromium),
@@ -154,8 +162,12 @@ async function main(): Promise<number> {
       typeof value === 'number' && !Number.isInteger(value)
         ? Math.round(value * 1000) / 1000
         : value;
-    writeFileSync(join(__dirname, 'results.json'), `${JSON.stringify(results, rounded, 2)}\n`);
+    writeFileSync(
+      join(__dirname, 'results.json'),
+      `${JSON.stringify({ ...results, histories }, rounded, 2)}\n`,
+    );
     printReport(results);
+    printHistoriesReport(histories);
     return 0;
   } finally {
     await stopAll();
