@@ -83,7 +83,8 @@ describe('ReceiptTab', () => {
     expect(checkButton()).toBeEnabled();
     await user.clear(screen.getByPlaceholderText('Nomor Resi'));
     expect(checkButton()).toBeDisabled();
-  });
+    // The file's first render also loads the tab's modules: slow on a loaded machine.
+  }, 30_000);
 
   test('a check shows the result sheet, and "Kembali" puts the new entry first', async () => {
     await seed(entry('OLD1'));
