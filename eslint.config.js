@@ -54,6 +54,10 @@ module.exports = defineConfig([
               importNames: ['Alert'],
               message: 'Use @/platform/dialogs.',
             },
+            ...['expo-sharing', 'expo-file-system', 'expo-document-picker'].map((name) => ({
+              name,
+              message: 'Use @/platform/historyFileIo.',
+            })),
           ],
         },
       ],
@@ -70,6 +74,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/dialogs.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/platform/historyFileIo.ts', 'src/platform/historyFileIo.web.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
 ]);

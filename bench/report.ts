@@ -1,4 +1,7 @@
 import type { CourierGuessing } from './figures/courierGuessing';
+import type { HistoryFilesFigure } from './figures/historyFiles';
+import { KEYSTROKE_TARGET_MS } from './figures/historySearch';
+import type { HistorySearchFigure } from './figures/historySearch';
 import type { Results } from './results';
 import { medianRatio } from './stats';
 import { bytes, formatTable, ms, ratio, spread } from './table';
@@ -189,4 +192,33 @@ export function courierGuessingRows(figure: CourierGuessing): string[][] {
 export function printCourierGuessing(figure: CourierGuessing): void {
   console.log(formatTable(['figure', 'median', 'spread', 'note'], courierGuessingRows(figure)));
   console.log('');
+}
+
+/** The histories' search and file figures (Node-side), printed after the browser's table. */
+export function printHistoriesReport(histories: {
+  search: HistorySearchFigure;
+  files: HistoryFilesFigure;
+}): void {
+  const { search, files } = histories;
+  const rows: string[][] = [
+    ['Histories: search and file (Node-side)'],
+    [
+      `filter per keystroke at ${search.entries.toLocaleString('en')}`,
+      ...spread(search.keystroke),
+      `target < ${KEYSTROKE_TARGET_MS} ms: ${search.pass ? 'PASS' : 'FAIL'}`,
+    ],
+    ['first filter after a reload', ...spread(search.firstAfterReload), 'sorts the index once'],
+    [
+      `export ${files.records.toLocaleString('en')} + ${files.records.toLocaleString('en')}`,
+      ...spread(files.export),
+      `file ${bytes(files.bytes)}`,
+    ],
+    [
+      'import into empty histories',
+      ...spread(files.import),
+      files.intact ? 'every record back exactly' : 'RECORDS DIFFER',
+    ],
+  ];
+  console.log('');
+  console.log(formatTable(['figure', 'median', 'spread', 'note'], rows));
 }

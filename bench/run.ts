@@ -11,6 +11,8 @@ import type { Phone } from './browser';
 import { launchPhone, newPage, openApp } from './browser';
 import { measureBundle } from './figures/bundleSize';
 import { measureCourierGuessing } from './figures/courierGuessing';
+import { measureHistoryFiles } from './figures/historyFiles';
+import { measureHistorySearch } from './figures/historySearch';
 import { measureLocationSearch } from './figures/locationSearch';
 import { fillRealisticHistories } from './figures/realisticHistories';
 import { measureRelisting, seedHistories } from './figures/relisting';
@@ -19,7 +21,7 @@ import { measureStartup } from './figures/startup';
 import { measureStoreScaling } from './figures/storeScaling';
 import { measureWaybillCheck } from './figures/waybillCheck';
 import { writeFloorPage } from './floorPage';
-import { printCourierGuessing, printReport } from './report';
+import { printCourierGuessing, printHistoriesReport, printReport } from './report';
 import { judge, scalingRatios } from './results';
 import type { Results } from './results';
 
@@ -132,6 +134,11 @@ async function main(): Promise<number> {
 
     log('first and returning visit of the shipped build (service worker)');
     const returningVisit = await measureReturningVisit(chromium, shippedDir, RUNS);
+    log('history search and file, Node-side');
+    const histories = {
+      search: measureHistorySearch(RUNS),
+      files: await measureHistoryFiles(RUNS),
+    };
 
     const measured: Omit<Results, 'targets'> = {
       finishedAt: new Date().toISOString(),
@@ -160,7 +167,10 @@ async function main(): Promise<number> {
       typeof value === 'number' && !Number.isInteger(value)
         ? Math.round(value * 1000) / 1000
         : value;
-    writeFileSync(join(__dirname, 'results.json'), `${JSON.stringify(results, rounded, 2)}\n`);
+    writeFileSync(
+      join(__dirname, 'results.json'),
+      `${JSON.stringify({ ...results, histories }, rounded, 2)}\n`,
+    );
     printReport(results);
     log('courier guesses per keystroke (Node)');
     const guessing = measureCourierGuessing(RUNS);
@@ -169,6 +179,7 @@ async function main(): Promise<number> {
       `${JSON.stringify(guessing, rounded, 2)}\n`,
     );
     printCourierGuessing(guessing);
+    printHistoriesReport(histories);
     return 0;
   } finally {
     await stopAll();

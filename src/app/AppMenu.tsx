@@ -3,7 +3,13 @@ import type { ImageSourcePropType } from 'react-native';
 import { BottomSheet } from '@/components/BottomSheet';
 import { DButton } from '@/components/DButton';
 import { icons } from '@/images';
-import { clearHistory, rateApp, shareApp } from './appMenuActions';
+import {
+  clearHistory,
+  exportHistoryFile,
+  importHistoryFile,
+  rateApp,
+  shareApp,
+} from './appMenuActions';
 import { appVersion } from './appVersion';
 
 type Props = { visible: boolean; onClose: () => void };
@@ -25,9 +31,22 @@ const rows: Row[] = [
     testID: 'menu-clear-resi',
     action: () => clearHistory('RESI'),
   },
+  // The history file, after the four rows the menu has always had.
+  {
+    icon: icons.share,
+    label: 'Ekspor Riwayat',
+    testID: 'menu-export',
+    action: () => void exportHistoryFile(),
+  },
+  {
+    icon: icons['arrow-down'],
+    label: 'Impor Riwayat',
+    testID: 'menu-import',
+    action: () => void importHistoryFile(),
+  },
 ];
 
-/** The app menu: identity, sharing, rating and clearing the histories. It stays open after each. */
+/** The app menu: identity, sharing, rating, clearing the histories and their file. It stays open after each. */
 export function AppMenu({ visible, onClose }: Props) {
   const { height } = useWindowDimensions();
   return (

@@ -1,12 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking, Share } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { createAsyncStorageBackend } from '@/data/backends/asyncStorageBackend';
 import type { ReceiptHistoryEntry, ShippingHistoryEntry } from '@/data/historyRecords';
 import { createHistoryStore } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
 import { storeListingLink } from '@/services/settings';
 import { watchAlerts } from '@/test-utils/alerts';
-import { clearHistory, rateApp, shareApp } from './appMenuActions';
+import {
+  clearHistory,
+  exportHistoryFile,
+  importHistoryFile,
+  rateApp,
+  shareApp,
+} from './appMenuActions';
 
 const receipt = (awb: string): ReceiptHistoryEntry => ({
   awb,
@@ -87,5 +94,90 @@ describe('sharing and rating', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     rateApp();
     expect(open).toHaveBeenCalledWith(storeListingLink());
+  });
+});
+
+describe('the history file from the menu', () => {
+  const at = () => new Date(2024, 0, 31, 9, 0);
+  const notices = () => jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+
+  async function exported(): Promise<{ name: string; text: string }> {
+    const save = jest.fn().mockResolvedValue(true);
+    await exportHistoryFile({ store, save, now: at });
+    expect(save).toHaveBeenCalledTimes(1);
+    const [name, text] = save.mock.calls[0] as [string, string];
+    return { name, text };
+  }
+
+  test('the export names the file by date and holds both histories', async () => {
+    const { name, text } = await exported();
+    expect(name).toBe('paketora-riwayat-20240131.json');
+    const file = JSON.parse(text);
+    expect(file.collections.historyReceipt.map((entry: { awb: string }) => entry.awb)).toEqual([
+      'AB1',
+      'AB2',
+    ]);
+    expect(file.collections.historyShipping).toEqual([route('1')]);
+  });
+
+  test('importing into cleared histories brings every entry back and says so', async () => {
+    const { text } = await exported();
+    const before = [await store.loadAll('historyReceipt'), await store.loadAll('historyShipping')];
+    await store.clearAllMap('historyReceipt');
+    await store.clearAllMap('historyShipping');
+    const alerts = watchAlerts();
+    await importHistoryFile({ store, pick: async () => ({ ok: true, text }) });
+    expect(alerts.last()).toMatchObject({
+      title: 'Impor selesai',
+      message:
+        'RESI: 2 ditambahkan, 0 diperbarui, 0 dipertahankan, 0 ditolak\n' +
+        'ONGKIR: 1 ditambahkan, 0 diperbarui, 0 dipertahankan, 0 ditolak',
+    });
+    expect([await store.loadAll('historyReceipt'), await store.loadAll('historyShipping')]).toEqual(
+      before,
+    );
+  });
+
+  test.each([
+    [
+      'a damaged file',
+      { ok: true, text: '{"format":"paketora-history","version":1,"coll' },
+      'File riwayat rusak atau terpotong. Riwayat tidak diubah.',
+    ],
+    [
+      'a file of another kind',
+      { ok: true, text: 'awb,kurir\nJP1,jnt' },
+      'File ini bukan file riwayat Paketora. Riwayat tidak diubah.',
+    ],
+    [
+      'a file too large to read',
+      { ok: false, reason: 'tooLarge' },
+      'File terlalu besar (maksimal 64 MB). Riwayat tidak diubah.',
+    ],
+  ] as const)('%s gives an error notice and changes nothing', async (_what, picked, line) => {
+    const show = notices();
+    const save = jest.spyOn(store, 'saveById');
+    await importHistoryFile({ store, pick: async () => picked });
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'Impor gagal', text2: line }),
+    );
+    expect(save).not.toHaveBeenCalled();
+    expect(await counts()).toEqual([2, 1]);
+  });
+
+  test('a pick the person cancels shows nothing', async () => {
+    const show = notices();
+    const alerts = watchAlerts();
+    await importHistoryFile({ store, pick: async () => ({ ok: false, reason: 'cancelled' }) });
+    expect(show).not.toHaveBeenCalled();
+    expect(alerts.shown()).toEqual([]);
+  });
+
+  test('an export the device could not hand on says so', async () => {
+    const show = notices();
+    await exportHistoryFile({ store, save: async () => false, now: at });
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Ekspor gagal', text2: 'File tidak dapat disimpan' }),
+    );
   });
 });

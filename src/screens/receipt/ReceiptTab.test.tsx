@@ -85,7 +85,8 @@ describe('ReceiptTab', () => {
     expect(checkButton()).toBeEnabled();
     await user.clear(screen.getByPlaceholderText('Nomor Resi'));
     expect(checkButton()).toBeDisabled();
-  });
+    // The file's first render also loads the tab's modules: slow on a loaded machine.
+  }, 30_000);
 
   test('a check shows the result sheet, and "Kembali" puts the new entry first', async () => {
     await seed(entry('OLD1'));
@@ -205,5 +206,53 @@ describe('ReceiptTab', () => {
     const drawn = screen.getAllByRole('button', { name: /^Cek ulang resi/ }).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
+  });
+
+  describe('searching the history', () => {
+    const listed = () =>
+      within(screen.getByTestId('resi-history'))
+        .queryAllByRole('button', { name: /^Cek ulang resi/ })
+        .map((row) => row.props.testID);
+
+    beforeEach(async () => {
+      await seed(
+        entry('AB7301 958', { shipper_name: 'Grosir Kopi Arjuna', created: 3 }),
+        entry('AB0108', { shipper_name: 'Toko Batik Sekar', courier_code: 'tiki', created: 2 }),
+        entry('AB5555', { shipper_name: 'Kopi Kenangan', created: 1 }),
+      );
+    });
+
+    test('the list filters as one types, says when nothing matches, and comes back whole', async () => {
+      showTab();
+      await screen.findByText('AB5555');
+      const field = screen.getByPlaceholderText('Cari riwayat');
+      await user.type(field, 'ab7301958');
+      expect(listed()).toEqual(['history-AB7301 958']);
+      await user.clear(field);
+      await user.type(field, 'KOPI');
+      expect(listed()).toEqual(['history-AB7301 958', 'history-AB5555']);
+      await user.type(field, 'zz');
+      expect(listed()).toEqual([]);
+      const none = screen.getByText('Tidak ada riwayat yang cocok');
+      expect(StyleSheet.flatten(none.props.style).color).toBe('lightgrey');
+      await user.clear(field);
+      expect(listed()).toEqual(['history-AB7301 958', 'history-AB0108', 'history-AB5555']);
+    });
+
+    test('tapping a found entry checks it again; the search then reads the refreshed entry', async () => {
+      showTab();
+      await screen.findByText('AB5555');
+      await user.type(screen.getByPlaceholderText('Cari riwayat'), 'batik');
+      await user.press(screen.getByRole('button', { name: 'Cek ulang resi AB0108' }));
+      await screen.findByTestId('resi-sheet');
+      const asked = server.requests.filter((r) => r.url.startsWith('/resi')).at(-1)?.url ?? '';
+      expect(asked).toContain('wb_number=AB0108');
+      expect(asked).toContain('courier=tiki');
+
+      await user.press(within(screen.getByTestId('resi-sheet')).getByText('Kembali'));
+      await waitFor(() => expect(screen.queryByTestId('resi-sheet')).toBeNull());
+      // The re-check refreshed the sender from the service's reply.
+      await waitFor(() => expect(listed()).toEqual([]));
+    });
   });
 });

@@ -6,6 +6,7 @@ import { DTextInput } from '@/components/DTextInput';
 import { DTextInputDropdown } from '@/components/DTextInputDropdown';
 import { useHistoryListWindow } from '@/components/historyListWindow';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { useHistorySearch } from '@/components/useHistorySearch';
 import type { CourierEntry } from '@/data/CourierCatalogue';
 import type { ReceiptHistoryEntry } from '@/data/historyRecords';
 import { BarcodeScanner } from './BarcodeScanner';
@@ -24,6 +25,7 @@ const keyOf = (entry: ReceiptHistoryEntry) => entry.awb;
 export function ReceiptTab({ deps }: Props) {
   const check = useWaybillCheck(deps);
   const listWindow = useHistoryListWindow(HISTORY_ROW_HEIGHT);
+  const search = useHistorySearch(check.history, check.searchIndex);
   const { checkWaybill, deleteEntry, setCourier } = check;
   const guesses = useCourierGuesses(check.awb, check.history);
 
@@ -64,14 +66,30 @@ export function ReceiptTab({ deps }: Props) {
         </View>
       </View>
       <View style={styles.list}>
+        <View style={styles.search}>
+          <DTextInput
+            type="search"
+            placeholder="Cari riwayat"
+            value={search.text}
+            onChangeText={search.setText}
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="Cari riwayat resi"
+            testID="resi-search"
+          />
+        </View>
         <FlatList
-          data={check.history}
+          data={search.results}
           keyExtractor={keyOf}
           renderItem={renderItem}
           {...listWindow}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={check.history.length === 0 ? styles.emptyContainer : undefined}
-          ListEmptyComponent={<Text style={styles.empty}>Tidak ada riwayat resi</Text>}
+          contentContainerStyle={search.results.length === 0 ? styles.emptyContainer : undefined}
+          ListEmptyComponent={
+            <Text style={styles.empty}>
+              {search.noMatch ? 'Tidak ada riwayat yang cocok' : 'Tidak ada riwayat resi'}
+            </Text>
+          }
           testID="resi-history"
         />
       </View>
@@ -95,6 +113,7 @@ const styles = StyleSheet.create({
   courier: { width: '66%' },
   button: { width: '34%', paddingLeft: 8 },
   list: { flex: 1, backgroundColor: '#eeeeee', marginTop: 10 },
+  search: { paddingHorizontal: 10, paddingTop: 10 },
   emptyContainer: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: 'lightgrey', textAlign: 'center' },
 });

@@ -3,7 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 import { courierLogo, findCourierByName } from '@/data/CourierCatalogue';
 import { HISTORY_RECEIPT_KEY, newestFirst } from '@/data/historyRecords';
 import type { ReceiptHistoryEntry } from '@/data/historyRecords';
-import { historyStore, isStoreFailure } from '@/data/HistoryStore';
+import { createReceiptSearchIndex } from '@/data/historySearchIndexes';
+import { historyStore, isSaveFailure, isStoreFailure } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
 import { confirmDeletion } from '@/platform/dialogs';
 import { documentStore } from '@/platform/documentStore';
@@ -57,6 +58,7 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
   const [history, setHistory] = useState<ReceiptHistoryEntry[]>([]);
   const [scannerVisible, setScannerVisible] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
+  const [searchIndex] = useState(createReceiptSearchIndex);
   // The check reads the form as it is when pressed, not as it was when the callback was made.
   const form = useRef({ awb, courier });
   useLayoutEffect(() => {
@@ -67,8 +69,8 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
     const loaded = await deps.store.loadAll(HISTORY_RECEIPT_KEY);
     debugLog(isStoreFailure(loaded) ? loaded : `${loaded.length} receipt entries`);
     // A store that fails keeps the list as it was rather than blanking it.
-    if (!isStoreFailure(loaded)) setHistory(newestFirst(loaded));
-  }, [deps]);
+    if (!isStoreFailure(loaded)) setHistory(searchIndex.resetTo(newestFirst(loaded)));
+  }, [deps, searchIndex]);
 
   useEffect(() => {
     // The list is set once the store answers, not synchronously in the effect.
@@ -119,13 +121,17 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
       setSheetVisible(true);
 
       if (entry) {
-        deps.store.saveById(HISTORY_RECEIPT_KEY, entry.awb, { ...fresh, created: entry.created });
+        const rechecked = { ...fresh, created: entry.created };
+        deps.store
+          .saveById(HISTORY_RECEIPT_KEY, entry.awb, rechecked)
+          .then((saved) => isSaveFailure(saved) || searchIndex.put(rechecked));
         return;
       }
       debugLog('oke');
-      deps.store
-        .saveById(HISTORY_RECEIPT_KEY, fresh.awb, fresh)
-        .then((saved) => debugLog('save', saved));
+      deps.store.saveById(HISTORY_RECEIPT_KEY, fresh.awb, fresh).then((saved) => {
+        debugLog('save', saved);
+        if (!isSaveFailure(saved)) searchIndex.put(fresh);
+      });
       deps.documents
         .setDocument(
           TRACKING_LOG_COLLECTION,
@@ -137,17 +143,18 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
           () => undefined,
         );
     },
-    [deps],
+    [deps, searchIndex],
   );
 
   const deleteEntry = useCallback(
     (entry: ReceiptHistoryEntry) => {
       confirmDeletion('Konfirmasi hapus', `Hapus ${entry.awb} dari riwayat!`, async () => {
         await deps.store.removeById(HISTORY_RECEIPT_KEY, entry.awb);
+        searchIndex.remove(entry.awb);
         await reloadHistory();
       });
     },
-    [deps, reloadHistory],
+    [deps, reloadHistory, searchIndex],
   );
 
   const closeResult = useCallback(() => {
@@ -169,6 +176,7 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
       courier,
       result,
       history,
+      searchIndex,
       scannerVisible,
       sheetVisible,
       canCheck: awb !== '' && courier !== '',
@@ -188,6 +196,7 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
       courier,
       result,
       history,
+      searchIndex,
       scannerVisible,
       sheetVisible,
       openScanner,

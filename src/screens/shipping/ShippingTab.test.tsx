@@ -246,3 +246,37 @@ test('history items: newest first, kilograms, codes; a tap checks the stored rou
     },
   ]);
 });
+
+test('the search finds routes by either place, says when none match, and a found route checks again', async () => {
+  await store.saveById(
+    HISTORY_SHIPPING_KEY,
+    '12',
+    shippingEntry(1, 2, { created: 100, origin: 'Kota Medan, Sumatera Utara' }),
+  );
+  await store.saveById(
+    HISTORY_SHIPPING_KEY,
+    '34',
+    shippingEntry(3, 4, { created: 300, destin: 'Kota Medan, Sumatera Utara', couriers: 'tiki' }),
+  );
+  await store.saveById(HISTORY_SHIPPING_KEY, '56', shippingEntry(5, 6, { created: 200 }));
+  await mount();
+  const listed = () =>
+    screen.queryAllByTestId(/^shipping-history-\d+$/).map((node) => node.props.testID);
+  await waitFor(() => expect(listed()).toHaveLength(3));
+  // Without a search an empty result is never announced.
+  expect(screen.queryByText('Tidak ada riwayat yang cocok')).toBeNull();
+
+  const field = screen.getByPlaceholderText('Cari riwayat');
+  await user.type(field, 'MEDAN');
+  expect(listed()).toEqual(['shipping-history-34', 'shipping-history-12']);
+  await user.type(field, ' makassar');
+  expect(listed()).toEqual([]);
+  expect(screen.getByText('Tidak ada riwayat yang cocok')).toBeOnTheScreen();
+  await user.clear(field);
+  expect(listed()).toEqual(['shipping-history-34', 'shipping-history-56', 'shipping-history-12']);
+
+  await user.type(field, 'sumatera');
+  await user.press(screen.getByTestId('shipping-history-34'));
+  await screen.findByTestId('shipping-result-sheet');
+  expect(costRequests().at(-1)).toMatchObject({ origin: '3', destination: '4', couriers: 'tiki' });
+});

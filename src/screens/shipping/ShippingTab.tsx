@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { DButton } from '@/components/DButton';
 import { DTextInput } from '@/components/DTextInput';
@@ -8,6 +8,7 @@ import { DTextInputSelect } from '@/components/DTextInputSelect';
 import { useHistoryListWindow } from '@/components/historyListWindow';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { uniqueKeys } from '@/components/uniqueKeys';
+import { useHistorySearch } from '@/components/useHistorySearch';
 import type { ShippingHistoryEntry } from '@/data/historyRecords';
 import { ParcelSizeFields } from './ParcelSizeFields';
 import { HISTORY_ITEM_HEIGHT, ShippingHistoryItem } from './ShippingHistoryItem';
@@ -23,7 +24,9 @@ export function ShippingTab({ deps }: Props) {
   const check = useCostCheck(deps);
   const costOrder = useCostOrder();
   const listWindow = useHistoryListWindow(HISTORY_ITEM_HEIGHT);
-  const { checkCost, history } = check;
+  const found = useHistorySearch(check.history, check.searchIndex);
+  const { checkCost } = check;
+  const history = found.results;
   const search = deps?.costApi?.getCity;
 
   // Keyed by `created`; two routes stamped in the same millisecond still get a key each.
@@ -81,12 +84,31 @@ export function ShippingTab({ deps }: Props) {
         </View>
         <ParcelSizeFields dimensions={check.dimensions} />
       </View>
+      <View style={styles.search}>
+        <DTextInput
+          type="search"
+          placeholder="Cari riwayat"
+          value={found.text}
+          onChangeText={found.setText}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="Cari riwayat ongkir"
+          testID="shipping-search"
+        />
+      </View>
       <FlatList
         style={styles.list}
         data={history}
         keyExtractor={keyOf}
         renderItem={renderItem}
         {...listWindow}
+        // A found route answers the first tap while the keyboard is up; without a search, as before.
+        keyboardShouldPersistTaps={found.searching ? 'handled' : undefined}
+        // Without a search the empty list stays blank, as it always was.
+        contentContainerStyle={found.noMatch ? styles.emptyContainer : undefined}
+        ListEmptyComponent={
+          found.noMatch ? <Text style={styles.empty}>Tidak ada riwayat yang cocok</Text> : null
+        }
         testID="shipping-history"
       />
       <LoadingOverlay visible={check.busy} />
@@ -109,4 +131,7 @@ const styles = StyleSheet.create({
   weight: { width: '40%', paddingRight: 8 },
   button: { width: '60%' },
   list: { flex: 1 },
+  search: { paddingHorizontal: 10, paddingTop: 10 },
+  emptyContainer: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: 'lightgrey', textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { HISTORY_SHIPPING_KEY, shippingHistoryId, newestFirst } from '@/data/historyRecords';
 import type { ShippingHistoryEntry } from '@/data/historyRecords';
+import { createShippingSearchIndex } from '@/data/historySearchIndexes';
 import { historyStore, isSaveFailure, isStoreFailure } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
 import { costApi } from '@/services/CostApi';
@@ -79,6 +80,7 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
   const [sheetVisible, setSheetVisible] = useState(false);
   const dimensions = useDimensions();
   const size = dimensions.texts;
+  const [searchIndex] = useState(createShippingSearchIndex);
   // The check reads the form as it is when pressed, not as it was when the callback was made.
   const form = useRef<Form>({ origin, destination, couriers, weight, size });
   useLayoutEffect(() => {
@@ -92,8 +94,12 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
     // A count, not the records: a full history would cost thousands of lines on every reload.
     debugLog('history ongkir', isStoreFailure(loaded) ? loaded : `${loaded.length} entries`);
     // A store that fails shows an empty list; the store itself leaves out records of another shape.
-    setHistory(isStoreFailure(loaded) || !Array.isArray(loaded) ? [] : newestFirst(loaded));
-  }, [deps]);
+    setHistory(
+      searchIndex.resetTo(
+        isStoreFailure(loaded) || !Array.isArray(loaded) ? [] : newestFirst(loaded),
+      ),
+    );
+  }, [deps, searchIndex]);
 
   useEffect(() => {
     // The list is set once the store answers, not synchronously in the effect.
@@ -126,17 +132,17 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
       const weighed: WeighedResult = parcel ? { ...shipped, dimensions: parcel } : shipped;
       setResult(weighed);
       // Not waited for: the list is reloaded when the sheet is closed with "Kembali".
-      Promise.resolve(
-        deps.store.saveById(HISTORY_SHIPPING_KEY, id, { ...weighed, created, id }),
-      ).then(
+      const saving: ShippingHistoryEntry = { ...weighed, created, id };
+      Promise.resolve(deps.store.saveById(HISTORY_SHIPPING_KEY, id, saving)).then(
         (saved) => {
           if (isSaveFailure(saved)) debugLog('history ongkir not saved', saved);
+          else searchIndex.put(saving);
         },
         (failure: unknown) => debugLog('history ongkir not saved', failure),
       );
       setSheetVisible(true);
     },
-    [deps],
+    [deps, searchIndex],
   );
 
   const closeResult = useCallback(() => {
@@ -155,6 +161,7 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
       weight,
       result,
       history,
+      searchIndex,
       sheetVisible,
       canCheck,
       dimensions,
@@ -174,6 +181,7 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
       weight,
       result,
       history,
+      searchIndex,
       sheetVisible,
       canCheck,
       dimensions,

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { dialog, noticeShows, ongkir, resi } from '../pages';
+import { openApp, scenarioBrowser, screenshot } from '../support';
+
+const chrome = scenarioBrowser();
+
+const WAYBILLS = [
+  { awb: '010820046731226', courier: 'jne' }, // TOKO BATIK SEKAR
+  { awb: 'JP7301958246', courier: 'jnt' }, // Grosir Kopi Arjuna
+  { awb: 'SPXID049182736455', courier: 'spx' }, // Rumah Hijab Aulia
+];
+const ROUTES = [
+  { from: ['surabaya', 'Kota Surabaya, Jawa Timur'], to: ['band', 'Kota Bandung, Jawa Barat'] },
+  {
+    from: ['band', 'Bandung Wetan, Kota Bandung, Jawa Barat'],
+    to: ['surabaya', 'Kota Surabaya, Jawa Timur'],
+  },
+] as const;
+
+async function fillHistories(page: Page) {
+  for (const { awb, courier } of WAYBILLS) {
+    await resi.check(page, awb, courier);
+    await page.getByTestId('resi-sheet').waitFor();
+    await resi.back(page);
+  }
+  await ongkir.open(page);
+  for (const [n, { from, to }] of ROUTES.entries()) {
+    await ongkir.pick(page, 'shipping-origin', from[0], from[1]);
+    await ongkir.pick(page, 'shipping-destination', to[0], to[1]);
+    // The courier grid keeps its choice from one check to the next.
+    if (n === 0) await ongkir.couriers(page, ['jne']);
+    await page.getByTestId('shipping-check').click();
+    await page.getByTestId('shipping-result-sheet').waitFor();
+    await ongkir.back(page);
+  }
+  await page.getByTestId('tab-resi').click();
+}
+
+async function eventuallyListed(read: () => Promise<string[]>, expected: string[]) {
+  const until = Date.now() + 5000;
+  let seen = await read();
+  while (JSON.stringify(seen) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    seen = await read();
+  }
+  assert.deepEqual(seen, expected);
+}
+
+async function openMenu(page: Page) {
+  await page.getByTestId('header-menu').click();
+  await page.getByTestId('app-menu').waitFor();
+}
+
+async function closeMenu(page: Page) {
+  await page.getByTestId('menu-back').click();
+  await page.getByTestId('app-menu').waitFor({ state: 'detached' });
+}
+
+async function importFile(page: Page, path: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('menu-import').click();
+  await (await chooser).setFiles(path);
+}
+
+/** Both lists after a fresh start of the page. */
+async function listedAfterReload(page: Page): Promise<[string[], string[]]> {
+  await page.reload();
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  await page.getByTestId('resi-history').waitFor();
+  await page.waitForTimeout(300);
+  const receipts = await resi.listed(page);
+  await ongkir.open(page);
+  await page.waitForTimeout(300);
+  const routes = await ongkir.listed(page);
+  await page.getByTestId('tab-resi').click();
+  return [receipts, routes];
+}
+
+describe('histories', () => {
+  test('searching both tabs, taking the histories out and bringing them back', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await fillHistories(page);
+    const allReceipts = await resi.listed(page);
+    assert.deepEqual(
+      allReceipts,
+      [...WAYBILLS].reverse().map(({ awb }) => awb),
+    );
+
+    // RESI: part of a waybill (typed with a space), then a sender, then nothing.
+    const search = page.getByTestId('resi-search');
+    await search.fill('7301 958');
+    await eventuallyListed(() => resi.listed(page), ['JP7301958246']);
+    await search.fill('batik sekar');
+    await eventuallyListed(() => resi.listed(page), ['010820046731226']);
+    await screenshot(page, 'history-search');
+    await search.fill('tidak ada');
+    await page.getByText('Tidak ada riwayat yang cocok').waitFor();
+    await search.fill('');
+    await eventuallyListed(() => resi.listed(page), allReceipts);
+
+    // ONGKIR: a place only one route has, then one both have.
+    await ongkir.open(page);
+    const allRoutes = await ongkir.listed(page);
+    assert.equal(allRoutes.length, 2);
+    const routeSearch = page.getByTestId('shipping-search');
+    await routeSearch.fill('wetan');
+    await eventuallyListed(() => ongkir.listed(page), [allRoutes[0]]);
+    await routeSearch.fill('SURABAYA');
+    await eventuallyListed(() => ongkir.listed(page), allRoutes);
+    await routeSearch.fill('');
+    await page.getByTestId('tab-resi').click();
+
+    // Export: the download is the file.
+    await openMenu(page);
+    const download = page.waitForEvent('download');
+    await page.getByTestId('menu-export').click();
+    const file = await download;
+    assert.match(file.suggestedFilename(), /^paketora-riwayat-\d{8}\.json$/);
+    const dir = mkdtempSync(join(tmpdir(), 'paketora-histories-'));
+    const saved = join(dir, file.suggestedFilename());
+    await file.saveAs(saved);
+    const exported = JSON.parse(readFileSync(saved, 'utf8'));
+    assert.equal(exported.format, 'paketora-history');
+    assert.equal(exported.collections.historyReceipt.length, WAYBILLS.length);
+    assert.equal(exported.collections.historyShipping.length, ROUTES.length);
+
+    // Clear both from the menu.
+    await page.getByTestId('menu-clear-resi').click();
+    await dialog.press(page, 'Hapus');
+    await page.getByTestId('menu-clear-ongkir').click();
+    await dialog.press(page, 'Hapus');
+    await closeMenu(page);
+    assert.deepEqual(await listedAfterReload(page), [[], []]);
+
+    // Import: everything back, and said so.
+    await openMenu(page);
+    await importFile(page, saved);
+    await page.getByText('Impor selesai').waitFor();
+    await page.getByText('RESI: 3 ditambahkan, 0 diperbarui, 0 dipertahankan, 0 ditolak').waitFor();
+    await page
+      .getByText('ONGKIR: 2 ditambahkan, 0 diperbarui, 0 dipertahankan, 0 ditolak')
+      .waitFor();
+    await screenshot(page, 'history-import');
+    await dialog.press(page, 'OK');
+    await closeMenu(page);
+    assert.deepEqual(await listedAfterReload(page), [allReceipts, allRoutes]);
+
+    // A damaged file: the notice, and nothing lost.
+    const damaged = join(dir, 'rusak.json');
+    const text = readFileSync(saved, 'utf8');
+    writeFileSync(damaged, text.slice(0, Math.floor(text.length / 2)));
+    await openMenu(page);
+    await importFile(page, damaged);
+    await noticeShows(
+      page,
+      'Impor gagal',
+      'File riwayat rusak atau terpotong. Riwayat tidak diubah.',
+    );
+    await closeMenu(page);
+    assert.deepEqual(await listedAfterReload(page), [allReceipts, allRoutes]);
+    await context.close();
+  });
+});

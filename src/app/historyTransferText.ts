@@ -1,0 +1,51 @@
+import type { HistoryFileProblem } from '@/data/historyFile';
+import { HISTORY_RECEIPT_KEY, HISTORY_SHIPPING_KEY } from '@/data/historyRecords';
+import type { ImportCounts } from '@/data/historyTransfer';
+
+/** What the menu tells a person after an export or an import of the history file. */
+
+export type ImportProblem = HistoryFileProblem | 'storeUnreadable' | 'unreadable';
+
+const problemLines: Record<ImportProblem, string> = {
+  notOurs: 'File ini bukan file riwayat Paketora',
+  damaged: 'File riwayat rusak atau terpotong',
+  tooLarge: 'File terlalu besar (maksimal 64 MB)',
+  newerVersion: 'File dibuat oleh versi aplikasi yang lebih baru',
+  storeUnreadable: 'Riwayat di perangkat tidak dapat dibaca',
+  unreadable: 'File tidak dapat dibaca',
+};
+
+/** The error notice's two lines; nothing was changed when it shows. */
+export function importProblemNotice(problem: ImportProblem): [string, string] {
+  return ['Impor gagal', `${problemLines[problem]}. Riwayat tidak diubah.`];
+}
+
+export function exportProblemNotice(problem: 'storeUnreadable' | 'notSaved'): [string, string] {
+  return [
+    'Ekspor gagal',
+    problem === 'storeUnreadable' ? problemLines.storeUnreadable : 'File tidak dapat disimpan',
+  ];
+}
+
+function countsLine(label: string, counts: ImportCounts): string {
+  const parts = [
+    `${counts.added} ditambahkan`,
+    `${counts.replaced} diperbarui`,
+    `${counts.kept} dipertahankan`,
+    `${counts.refused} ditolak`,
+  ];
+  if (counts.failed > 0) parts.push(`${counts.failed} gagal disimpan`);
+  return `${label}: ${parts.join(', ')}`;
+}
+
+export function importSummary(
+  counts: Record<typeof HISTORY_RECEIPT_KEY | typeof HISTORY_SHIPPING_KEY, ImportCounts>,
+): { title: string; message: string } {
+  return {
+    title: 'Impor selesai',
+    message: [
+      countsLine('RESI', counts[HISTORY_RECEIPT_KEY]),
+      countsLine('ONGKIR', counts[HISTORY_SHIPPING_KEY]),
+    ].join('\n'),
+  };
+}

@@ -1,0 +1,174 @@
+import { receiptEntry, shippingEntry } from './backends/testBackends';
+import {
+  HISTORY_FILE_FORMAT,
+  HISTORY_FILE_MAX_BYTES,
+  historyFileName,
+  historyFileText,
+  parseHistoryFile,
+  planMerge,
+} from './historyFile';
+import type { HistoryCollections } from './historyFile';
+import { HISTORY_RECEIPT_KEY as RECEIPT, HISTORY_SHIPPING_KEY as SHIPPING } from './historyRecords';
+
+const collections = (
+  receipts: unknown[] = [receiptEntry('A1')],
+  routes: unknown[] = [shippingEntry(1, 2)],
+) => ({ [RECEIPT]: receipts, [SHIPPING]: routes }) as HistoryCollections;
+
+const envelope = (fields: Record<string, unknown>) =>
+  JSON.stringify({ format: HISTORY_FILE_FORMAT, version: 1, exported: 5, ...fields });
+
+describe('reading a history file', () => {
+  test('gives back what was written, records and all', () => {
+    const written = collections(
+      [receiptEntry('A1'), receiptEntry('B 2', { weight: null })],
+      [shippingEntry('23', '151')],
+    );
+    expect(parseHistoryFile(historyFileText(written, 1))).toEqual({
+      ok: true,
+      records: written,
+      refused: { [RECEIPT]: 0, [SHIPPING]: 0 },
+    });
+  });
+
+  test('refuses each record its guard refuses and keeps the rest', () => {
+    const text = envelope({
+      collections: {
+        [RECEIPT]: [receiptEntry('A1'), { awb: 'X' }, receiptEntry('B2', { created: NaN }), 7],
+        [SHIPPING]: [
+          shippingEntry(1, 2, { result: [{ code: 'jne' }] as never }),
+          shippingEntry(3, 4),
+        ],
+      },
+    });
+    const parsed = parseHistoryFile(text);
+    expect(parsed).toMatchObject({ ok: true, refused: { [RECEIPT]: 3, [SHIPPING]: 1 } });
+    if (!parsed.ok) throw new Error('not read');
+    expect(parsed.records[RECEIPT].map((entry) => entry.awb)).toEqual(['A1']);
+    expect(parsed.records[SHIPPING].map((entry) => entry.id)).toEqual(['34']);
+  });
+
+  const whole = historyFileText(collections(), 1);
+  test.each(
+    (
+      [
+        ['an empty file', '', 'notOurs'],
+        ['plain text', 'Daftar resi: JP123', 'notOurs'],
+        ['JSON of another kind', JSON.stringify({ records: [] }), 'notOurs'],
+        ['a JSON list', '[1,2]', 'notOurs'],
+        [
+          'another format name',
+          envelope({ format: 'other', collections: collections() }),
+          'notOurs',
+        ],
+        ['our file cut short', whole.slice(0, whole.length - 20), 'damaged'],
+        ['our file without collections', envelope({}), 'damaged'],
+        [
+          'a collection that is not a list',
+          envelope({ collections: { [RECEIPT]: {}, [SHIPPING]: [] } }),
+          'damaged',
+        ],
+        ['one collection missing', envelope({ collections: { [RECEIPT]: [] } }), 'damaged'],
+        ['no version', envelope({ version: undefined, collections: collections() }), 'damaged'],
+        ['a later version', envelope({ version: 2, collections: collections() }), 'newerVersion'],
+      ] as const
+    ).map(([what, text, problem]) => ({ what, text, problem })),
+  )('$what is refused as $problem', ({ text, problem }) => {
+    expect(parseHistoryFile(text)).toEqual({ ok: false, problem });
+  });
+
+  test('a file past the size cap is refused before it is parsed', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    expect(parseHistoryFile(' '.repeat(HISTORY_FILE_MAX_BYTES + 1))).toEqual({
+      ok: false,
+      problem: 'tooLarge',
+    });
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+  });
+
+  test('a byte-order mark in front is read past', () => {
+    expect(parseHistoryFile(`\uFEFF${whole}`)).toMatchObject({ ok: true });
+  });
+});
+
+test.each([
+  [new Date(2024, 0, 31, 23, 59), 'paketora-riwayat-20240131.json'],
+  [new Date(2025, 8, 3, 0, 0), 'paketora-riwayat-20250903.json'],
+])('the file of %s is named %s', (at, name) => {
+  expect(historyFileName(at)).toBe(name);
+});
+
+describe('merging by id', () => {
+  const at = (awb: string, created: number, status = 'DELIVERED') =>
+    receiptEntry(awb, { created, status });
+  test.each([
+    ['a new id is added', [], [at('A', 5)], ['A'], { added: 1, replaced: 0, kept: 0 }],
+    [
+      'an older stored record is replaced',
+      [at('A', 4)],
+      [at('A', 5)],
+      ['A'],
+      { added: 0, replaced: 1, kept: 0 },
+    ],
+    [
+      'a newer stored record is kept',
+      [at('A', 6)],
+      [at('A', 5)],
+      [],
+      { added: 0, replaced: 0, kept: 1 },
+    ],
+    [
+      'the same record is kept, nothing written',
+      [at('A', 5)],
+      [at('A', 5)],
+      [],
+      { added: 0, replaced: 0, kept: 1 },
+    ],
+    [
+      'one as old but different is replaced',
+      [at('A', 5, 'ON PROCESS')],
+      [at('A', 5)],
+      ['A'],
+      { added: 0, replaced: 1, kept: 0 },
+    ],
+    [
+      'the later copy of one id in the file wins',
+      [],
+      [at('A', 5), at('A', 9)],
+      ['A@9'],
+      { added: 1, replaced: 0, kept: 0 },
+    ],
+    [
+      'an older second copy is kept out',
+      [],
+      [at('A', 9), at('A', 5)],
+      ['A@9'],
+      { added: 1, replaced: 0, kept: 1 },
+    ],
+    [
+      'others stored are left alone',
+      [at('S', 1)],
+      [at('A', 5), at('B', 6)],
+      ['A', 'B'],
+      { added: 2, replaced: 0, kept: 0 },
+    ],
+  ])('%s', (_what, stored, incoming, written, counts) => {
+    const plan = planMerge(RECEIPT, stored, incoming, 2);
+    const ids = plan.write.map(({ id, record }) =>
+      written.some((name) => name.includes('@')) ? `${id}@${record.created}` : id,
+    );
+    expect(ids).toEqual(written);
+    expect(plan.counts).toEqual({ ...counts, refused: 2 });
+  });
+
+  test('routes merge under their own id field', () => {
+    const plan = planMerge(
+      SHIPPING,
+      [shippingEntry(1, 23, { created: 10 })],
+      [shippingEntry(12, 3, { created: 20 }), shippingEntry(4, 5)],
+    );
+    expect(plan.write.map(({ id }) => id)).toEqual(['123', '45']);
+    expect(plan.counts).toMatchObject({ added: 1, replaced: 1 });
+  });
+});

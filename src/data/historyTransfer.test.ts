@@ -1,0 +1,131 @@
+import { failingBackend, receiptEntry, shippingEntry, storageKinds } from './backends/testBackends';
+import { HISTORY_RECEIPT_KEY as RECEIPT, HISTORY_SHIPPING_KEY as SHIPPING } from './historyRecords';
+import { createHistoryStore } from './HistoryStore';
+import type { HistoryStore } from './HistoryStore';
+import { exportHistories, importHistories } from './historyTransfer';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const NOW = new Date(2024, 4, 6, 10, 0);
+const FULL = 9000;
+
+async function fill(store: HistoryStore, receipts: number, routes: number) {
+  const saves: Promise<unknown>[] = [];
+  for (let n = 0; n < receipts; n += 1) {
+    const entry = receiptEntry(`JP${String(n).padStart(10, '0')}`, {
+      created: 1_700_000_000_000 + n,
+      shipper_name: `Toko ${n}`,
+      weight: n % 3 === 0 ? null : n % 3 === 1 ? '1.5' : 2,
+    });
+    saves.push(store.saveById(RECEIPT, entry.awb, entry));
+  }
+  for (let n = 0; n < routes; n += 1) {
+    const entry = shippingEntry(n, 'x', { created: 1_700_000_000_000 + n });
+    saves.push(store.saveById(SHIPPING, entry.id, entry));
+  }
+  await Promise.all(saves);
+}
+
+describe.each(storageKinds)('export and import over $name', (kind) => {
+  test('full histories exported and imported into empty ones come back exactly', async () => {
+    const source = createHistoryStore((await kind.fresh()).open());
+    await fill(source, FULL, FULL);
+    const exported = await exportHistories(source, NOW);
+    if (!exported.ok) throw new Error('export failed');
+    expect(exported.counts).toEqual({ [RECEIPT]: FULL, [SHIPPING]: FULL });
+    expect(exported.name).toBe('paketora-riwayat-20240506.json');
+
+    const device = await kind.fresh();
+    const imported = await importHistories(createHistoryStore(device.open()), exported.text);
+    const none = { replaced: 0, kept: 0, refused: 0, failed: 0 };
+    expect(imported).toEqual({
+      ok: true,
+      counts: { [RECEIPT]: { added: FULL, ...none }, [SHIPPING]: { added: FULL, ...none } },
+    });
+    // Read through a store opened afresh, as after a restart: what was written, not a cache.
+    const again = createHistoryStore(device.open());
+    for (const key of [RECEIPT, SHIPPING] as const) {
+      expect(await again.loadAll(key)).toEqual(await source.loadAll(key));
+    }
+  }, 120_000);
+});
+
+describe('importing into histories that hold entries', () => {
+  let store: HistoryStore;
+  beforeEach(async () => {
+    store = createHistoryStore((await storageKinds[0].fresh()).open());
+    await store.saveById(
+      RECEIPT,
+      'OLD',
+      receiptEntry('OLD', { created: 10, status: 'ON PROCESS' }),
+    );
+    await store.saveById(RECEIPT, 'NEW', receiptEntry('NEW', { created: 50 }));
+    await store.saveById(SHIPPING, '12', shippingEntry(1, 2, { created: 10 }));
+  });
+
+  const file = (receipts: unknown[], routes: unknown[]) =>
+    JSON.stringify({
+      format: 'paketora-history',
+      version: 1,
+      exported: 1,
+      collections: { [RECEIPT]: receipts, [SHIPPING]: routes },
+    });
+
+  test('merges by id, keeps what is newer and counts each history', async () => {
+    const outcome = await importHistories(
+      store,
+      file(
+        [
+          receiptEntry('OLD', { created: 20 }),
+          receiptEntry('NEW', { created: 40, status: 'RETURNED' }),
+          receiptEntry('FRESH'),
+          { awb: 'BROKEN' },
+        ],
+        [shippingEntry(3, 4), 'nonsense'],
+      ),
+    );
+    expect(outcome).toEqual({
+      ok: true,
+      counts: {
+        [RECEIPT]: { added: 1, replaced: 1, kept: 1, refused: 1, failed: 0 },
+        [SHIPPING]: { added: 1, replaced: 0, kept: 0, refused: 1, failed: 0 },
+      },
+    });
+    const byAwb = Object.fromEntries(
+      ((await store.loadAll(RECEIPT)) as { awb: string; created: number }[]).map((e) => [
+        e.awb,
+        e.created,
+      ]),
+    );
+    expect(byAwb).toEqual({ OLD: 20, NEW: 50, FRESH: 1_700_000_000_000 });
+    expect(await store.loadAll(SHIPPING)).toHaveLength(2);
+  });
+
+  test.each([
+    ['a file cut short', file([receiptEntry('X')], []).slice(0, 60), 'damaged'],
+    ['a file of another app', '{"items":[]}', 'notOurs'],
+  ])('%s changes nothing stored', async (_what, text, problem) => {
+    const before = [await store.loadAll(RECEIPT), await store.loadAll(SHIPPING)];
+    const save = jest.spyOn(store, 'saveById');
+    expect(await importHistories(store, text)).toEqual({ ok: false, problem });
+    expect(save).not.toHaveBeenCalled();
+    expect([await store.loadAll(RECEIPT), await store.loadAll(SHIPPING)]).toEqual(before);
+  });
+});
+
+test('a store that cannot be read neither exports nor imports anything', async () => {
+  const store = createHistoryStore(failingBackend());
+  expect(await exportHistories(store, NOW)).toEqual({ ok: false, problem: 'storeUnreadable' });
+  const text = JSON.stringify({
+    format: 'paketora-history',
+    version: 1,
+    exported: 1,
+    collections: { [RECEIPT]: [receiptEntry('A')], [SHIPPING]: [] },
+  });
+  const save = jest.spyOn(store, 'saveById');
+  expect(await importHistories(store, text)).toEqual({ ok: false, problem: 'storeUnreadable' });
+  expect(save).not.toHaveBeenCalled();
+});
