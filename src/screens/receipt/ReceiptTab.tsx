@@ -65,6 +65,8 @@ export function ReceiptTab({ deps }: Props) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           {...listWindow}
+          onEndReached={check.loadMoreHistory}
+          onEndReachedThreshold={1}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={check.history.length === 0 ? styles.emptyContainer : undefined}
           ListEmptyComponent={<Text style={styles.empty}>Tidak ada riwayat resi</Text>}

@@ -8,7 +8,7 @@ import { DTextInputSelect } from '@/components/DTextInputSelect';
 import { useHistoryListWindow } from '@/components/historyListWindow';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { uniqueKeys } from '@/components/uniqueKeys';
-import type { ShippingHistoryEntry } from '@/data/historyRecords';
+import type { ShippingHistorySummary } from '@/data/historySummaries';
 import { HISTORY_ITEM_HEIGHT, ShippingHistoryItem } from './ShippingHistoryItem';
 import { ShippingResultSheet } from './ShippingResultSheet';
 import { useCostCheck } from './useCostCheck';
@@ -25,9 +25,9 @@ export function ShippingTab({ deps }: Props) {
 
   // Keyed by `created`; two routes stamped in the same millisecond still get a key each.
   const keys = useMemo(() => uniqueKeys(history, (entry) => String(entry.created)), [history]);
-  const keyOf = useCallback((_entry: ShippingHistoryEntry, index: number) => keys[index], [keys]);
-  const recheck = useCallback((entry: ShippingHistoryEntry) => checkCost(entry), [checkCost]);
-  const renderItem: ListRenderItem<ShippingHistoryEntry> = useCallback(
+  const keyOf = useCallback((_entry: ShippingHistorySummary, index: number) => keys[index], [keys]);
+  const recheck = useCallback((entry: ShippingHistorySummary) => checkCost(entry), [checkCost]);
+  const renderItem: ListRenderItem<ShippingHistorySummary> = useCallback(
     ({ item }) => <ShippingHistoryItem entry={item} onPress={recheck} />,
     [recheck],
   );
@@ -83,6 +83,8 @@ export function ShippingTab({ deps }: Props) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         {...listWindow}
+        onEndReached={check.loadMoreHistory}
+        onEndReachedThreshold={1}
         testID="shipping-history"
       />
       <LoadingOverlay visible={check.busy} />
