@@ -145,6 +145,27 @@ export function reportRows(results: Results): string[][] {
     'with the benchmark hooks',
   ]);
 
+  // -- histories read as shown, the heap, the request's own time, the first load
+  const { ongkir, firstLoad } = results.lists;
+  rows.push(['7. Histories read as shown, heap, first load']);
+  add('empty: "ONGKIR" first tap', ongkir.empty, 'tap to its form');
+  add('9,000+9,000: "ONGKIR" first tap', ongkir.seeded, 'tap to its first row');
+  rows.push([
+    'heap, "ONGKIR" open',
+    `${bytes(ongkir.heapSeeded.median)} full`,
+    `${bytes(ongkir.heapEmpty.median)} empty`,
+    'after a forced collection',
+  ]);
+  if (results.check.request)
+    add('tracking request in the page', results.check.request, 'resource timing');
+  rows.push([
+    'first load (shipped)',
+    firstLoad.files.join(', '),
+    `scanner marks: ${firstLoad.scannerMarks.join(' ') || 'none'}`,
+    '',
+  ]);
+  // -- end
+
   rows.push(['Targets']);
   for (const target of results.targets) {
     rows.push([target.name, target.measured, target.limit, target.pass ? 'PASS' : 'FAIL']);
