@@ -13,7 +13,7 @@ export function reportRows(results: Results): string[][] {
     const at = size.records.toLocaleString('en-US');
     add(`saveById at ${at}`, size.save, `one new record; filled in ${ms(size.fillMs)}`);
     add(`loadAll cold at ${at}`, size.loadAllCold, 'fresh store and connection');
-    add(`loadAll warm at ${at}`, size.loadAllWarm, 'from the cache');
+    add(`loadAll warm at ${at}`, size.loadAllWarm, 'the same store again');
     add(`clearAllMap at ${at}`, size.clearAllMap);
   }
   const { ratios, realistic } = results.store;
