@@ -17,7 +17,7 @@ export function reportRows(results: Results): string[][] {
     const at = size.records.toLocaleString('en-US');
     add(`saveById at ${at}`, size.save, `one new record; filled in ${ms(size.fillMs)}`);
     add(`loadAll cold at ${at}`, size.loadAllCold, 'fresh store and connection');
-    add(`loadAll warm at ${at}`, size.loadAllWarm, 'from the cache');
+    add(`loadAll warm at ${at}`, size.loadAllWarm, 'the same store again');
     add(`clearAllMap at ${at}`, size.clearAllMap);
   }
   const { ratios, realistic } = results.store;
@@ -151,11 +151,31 @@ export function reportRows(results: Results): string[][] {
 
   if (results.returningVisit) {
     const visit = results.returningVisit;
-    rows.push(['7. Shipped build: navigation to the "RESI" field']);
+    rows.push(['8. Shipped build: navigation to the "RESI" field']);
     add('first visit', visit.first, 'fresh profile, nothing cached');
     add('returning visit', visit.returning, `service worker in control: ${visit.controlled} runs`);
     rows.push(['returning / first', ratio(medianRatio(visit.returning, visit.first)), '', '']);
   }
+  // -- histories read as shown, the heap, the request's own time, the first load
+  const { ongkir, firstLoad } = results.lists;
+  rows.push(['9. Histories read as shown, heap, first load']);
+  add('empty: "ONGKIR" first tap', ongkir.empty, 'tap to its form');
+  add('9,000+9,000: "ONGKIR" first tap', ongkir.seeded, 'tap to its first row');
+  rows.push([
+    'heap, "ONGKIR" open',
+    `${bytes(ongkir.heapSeeded.median)} full`,
+    `${bytes(ongkir.heapEmpty.median)} empty`,
+    'after a forced collection',
+  ]);
+  if (results.check.request)
+    add('tracking request in the page', results.check.request, 'resource timing');
+  rows.push([
+    'first load (shipped)',
+    firstLoad.files.join(', '),
+    `scanner marks: ${firstLoad.scannerMarks.join(' ') || 'none'}`,
+    '',
+  ]);
+  // -- end
 
   rows.push(['Targets']);
   for (const target of results.targets) {

@@ -14,7 +14,13 @@ function run(figures: {
   relist?: [at100: number, at9000: number];
   rows?: ReturnType<typeof rows>;
   perRequest?: number | null;
+  ongkir?: [seeded: number, empty: number];
+  heap?: [seeded: number, empty: number];
+  gzipKiB?: number;
+  scannerMarks?: string[];
 }): Omit<Results, 'targets'> {
+  const [ongkirSeeded, ongkirEmpty] = figures.ongkir ?? [60, 50];
+  const [heapSeeded, heapEmpty] = figures.heap ?? [8, 6];
   const [seeded, empty] = figures.startup ?? [100, 100];
   const [small, large] = figures.relist ?? [10, 10];
   const shown = figures.rows ?? rows(8, 8);
@@ -35,6 +41,18 @@ function run(figures: {
     ],
     check: {
       hooks: perRequest === null ? null : { perRequest: around(perRequest) },
+      metricsOn: around(20),
+      request: around(10),
+    },
+    size: { shipped: { gzip: (figures.gzipKiB ?? 190) * 1024 } },
+    lists: {
+      ongkir: {
+        seeded: around(ongkirSeeded),
+        empty: around(ongkirEmpty),
+        heapSeeded: around(heapSeeded),
+        heapEmpty: around(heapEmpty),
+      },
+      firstLoad: { files: ['entry.js'], scannerMarks: figures.scannerMarks ?? [] },
     },
   } as unknown as Omit<Results, 'targets'>;
 }
@@ -57,6 +75,15 @@ describe('judge', () => {
     ['hooks just under 1 ms pass', { perRequest: 0.99 }, /hooks/, true],
     ['hooks at 1 ms fail', { perRequest: 1 }, /hooks/, false],
     ['hooks that left no measures fail', { perRequest: null }, /hooks/, false],
+    ['"ONGKIR" at 1.5× passes', { ongkir: [75, 50] }, /ONGKIR" first/, true],
+    ['"ONGKIR" at 1.6× fails', { ongkir: [80, 50] }, /ONGKIR" first/, false],
+    ['heap at 2× passes', { heap: [12, 6] }, /^heap/, true],
+    ['heap at 4.6× fails', { heap: [28.8, 6.2] }, /^heap/, false],
+    ['strict hooks at 0.04 ms pass', { perRequest: 0.04 }, /strict/, true],
+    ['strict hooks at 0.8 ms fail', { perRequest: 0.8 }, /strict/, false],
+    ['a bundle of 201 KiB fails', { gzipKiB: 201 }, /bundle/, false],
+    ['the scanner in the first load fails', { scannerMarks: ['/zxing/i'] }, /bundle/, false],
+    ['a small bundle without the scanner passes', {}, /bundle/, true],
   ];
   for (const [name, figures, target, pass] of cases) {
     test(name, () => assert.equal(verdict(figures, target), pass));

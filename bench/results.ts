@@ -1,4 +1,5 @@
 import type { BundleSize } from './figures/bundleSize';
+import type { FirstLoad, OngkirVisit } from './figures/listsAndHeap';
 import type { LocationSearch } from './figures/locationSearch';
 import type { RealisticHistories } from './figures/realisticHistories';
 import type { Relisting } from './figures/relisting';
@@ -28,6 +29,8 @@ export type Results = {
   size: { shipped: BundleSize; benchmarkBuild: BundleSize };
   /** Start-up of the shipped build, first visit and returning visit (service worker warm). */
   returningVisit?: ReturningVisit;
+  /** Histories read as shown, and the first load without the scanner. */
+  lists: { ongkir: OngkirVisit; firstLoad: FirstLoad };
   targets: Target[];
 };
 
@@ -94,6 +97,49 @@ export function judge(results: Omit<Results, 'targets'>): Target[] {
       // The precached files must never make a start slower than fetching them.
       limit: '≤ 1.0×',
       pass: returning !== null && returning <= 1,
+    },
+    ...listTargets(results, perRequest),
+  ];
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The targets of histories read as shown, metrics off the request path and a lighter start. */
+function listTargets(results: Omit<Results, 'targets'>, perRequest: number | null): Target[] {
+  const { ongkir, firstLoad } = results.lists;
+  const { empty, seeded } = results.startup;
+  const ratio = (limit: number, name: string, value: number | null): Target => ({
+    name,
+    measured: times(value),
+    limit: `≤ ${limit}×`,
+    pass: value !== null && value <= limit,
+  });
+  const gzip = results.size.shipped.gzip;
+  return [
+    ratio(1.5, '"ONGKIR" first tap, 9,000 vs empty', medianRatio(ongkir.seeded, ongkir.empty)),
+    ratio(1.3, 'first "RESI" row vs usable empty', medianRatio(seeded.receiptRow, empty.usable)),
+    ratio(1.1, 'usable vs field present (empty)', medianRatio(empty.usable, empty.field)),
+    ratio(
+      2,
+      'heap "ONGKIR" open, 9,000+9,000 vs empty',
+      medianRatio(ongkir.heapSeeded, ongkir.heapEmpty),
+    ),
+    {
+      name: 'hooks per request (strict)',
+      measured: perRequest === null ? '–' : `${perRequest.toFixed(3)} ms`,
+      limit: '< 0.05 ms',
+      pass: perRequest !== null && perRequest < 0.05,
+    },
+    ratio(
+      3,
+      '"Cek Resi" to sheet vs its request',
+      medianRatio(results.check.metricsOn, results.check.request ?? undefined),
+    ),
+    {
+      name: 'shipped bundle gzip, scanner not in first load',
+      measured: `${kib(gzip)}; scanner marks ${firstLoad.scannerMarks.join(' ') || 'none'}`,
+      limit: '≤ 200 KiB, none',
+      pass: gzip <= 200 * 1024 && firstLoad.scannerMarks.length === 0,
     },
   ];
 }

@@ -13,6 +13,7 @@ import { measureBundle } from './figures/bundleSize';
 import { measureCourierGuessing } from './figures/courierGuessing';
 import { measureHistoryFiles } from './figures/historyFiles';
 import { measureHistorySearch } from './figures/historySearch';
+import { firstLoad, measureOngkirVisit } from './figures/listsAndHeap';
 import { measureLocationSearch } from './figures/locationSearch';
 import { fillRealisticHistories } from './figures/realisticHistories';
 import { measureRelisting, seedHistories } from './figures/relisting';
@@ -103,6 +104,11 @@ async function main(): Promise<number> {
     log('start-up');
     const startup = await measureStartup({ empty, seeded }, appUrl, RUNS);
 
+    // -- histories read as shown: "ONGKIR" first tap and the heap with it open
+    log('"ONGKIR" first tap and heap');
+    const ongkir = await measureOngkirVisit({ empty, seeded }, appUrl, Math.min(RUNS, 5));
+    // -- end
+
     log('re-listing');
     const hundred = await phone();
     const hundredPage = await newPage(hundred);
@@ -160,6 +166,7 @@ async function main(): Promise<number> {
         shipped: measureBundle(shippedDir),
         benchmarkBuild: measureBundle(join(work, 'metrics-on')),
       },
+      lists: { ongkir, firstLoad: firstLoad(shippedDir) },
     };
     const results: Results = { ...measured, targets: judge(measured) };
     // The page clock ticks in 0.1 ms steps at best: more digits would only be float noise.

@@ -75,7 +75,10 @@ export type BenchApi = {
   searchTiming(): Promise<SearchTiming>;
   /** Rows in the DOM, and those of them inside the list's visible box. */
   countRows(listTestId: string, rows: string): RowCount;
+  /** Read and cleared, so the page's timing buffer never fills over a run. */
   hookMeasures(): { request: number[]; reply: number[] };
+  /** Each tracking request's own time in the page (resource timing), read and cleared. */
+  trackingRequestTimes(): number[];
 };
 
 declare global {

@@ -142,10 +142,22 @@ async function storageEstimate() {
 function hookMeasures() {
   const durations = (name: string) =>
     performance.getEntriesByName(name, 'measure').map((entry) => entry.duration);
-  return {
+  const read = {
     request: durations('metrics:request-hook'),
     reply: durations('metrics:reply-hook'),
   };
+  performance.clearMeasures('metrics:request-hook');
+  performance.clearMeasures('metrics:reply-hook');
+  return read;
+}
+
+function trackingRequestTimes() {
+  const times = performance
+    .getEntriesByType('resource')
+    .filter((entry) => /\/resi[24]\b/.test(entry.name))
+    .map((entry) => entry.duration);
+  performance.clearResourceTimings();
+  return times;
 }
 
 // Armed before the action and read after it, so the listener is in place before the click.
@@ -177,6 +189,7 @@ export function installBenchHooks(): void {
     },
     countRows,
     hookMeasures,
+    trackingRequestTimes,
   };
   window.__paketoraBench = api;
 }

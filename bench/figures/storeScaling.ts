@@ -3,8 +3,10 @@ import { inPage } from '../browser';
 import { summarize } from '../stats';
 import type { Summary } from '../stats';
 
-/** A database of the benchmark's own: the app's histories on the same page stay untouched. */
-const DB = 'paketora-bench-scaling';
+/** Databases of the benchmark's own, one per size: the app's histories stay untouched. */
+const dbFor = (size: number) => `paketora-bench-scaling-${size}`;
+/** After the bulk fills, before any save is timed: the database's own compaction runs then. */
+const SETTLE_MS = 3000;
 export const SCALING_SIZES = [100, 1000, 9000] as const;
 /** Saves per run: one save is near the clock's resolution, so each run times a batch. */
 const SAVES_PER_RUN = 20;
@@ -23,6 +25,7 @@ export type ScalingAtSize = {
 const freshIds = (run: number) => 1_000_000 + run * SAVES_PER_RUN;
 
 async function refill(page: Page, size: number): Promise<number> {
+  const DB = dbFor(size);
   await inPage(page, 'clearAll', DB, 'receipt');
   const filled = await inPage(page, 'fill', DB, 'receipt', 0, size);
   if (filled.saved !== size) {
@@ -38,17 +41,30 @@ export async function measureStoreScaling(
 ): Promise<ScalingAtSize[]> {
   const out: ScalingAtSize[] = [];
   const capacity = await page.evaluate(() => window.__paketoraBench?.capacity ?? 0);
-  for (const size of SCALING_SIZES) {
-    const fillMs = await refill(page, size);
-    const save: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      save.push(await inPage(page, 'saveEach', DB, 'receipt', freshIds(run), SAVES_PER_RUN));
+  // Every size filled first, then the saves taken by turns across the sizes: each size's saves
+  // then meet the same state of the machine and of the storage engine, whatever the fills left.
+  const fills = new Map<number, number>();
+  for (const size of SCALING_SIZES) fills.set(size, await refill(page, size));
+  await page.waitForTimeout(SETTLE_MS);
+  const saves = new Map<number, number[]>(SCALING_SIZES.map((size) => [size, []]));
+  for (let run = 0; run < runs; run += 1) {
+    for (let i = 0; i < SCALING_SIZES.length; i += 1) {
+      const size = SCALING_SIZES[(run + i) % SCALING_SIZES.length];
+      const DB = dbFor(size);
+      saves
+        .get(size)
+        ?.push(await inPage(page, 'saveEach', DB, 'receipt', freshIds(run), SAVES_PER_RUN));
       // Below capacity the batch is taken out again so the size stays put; at capacity each save
       // evicted one of the oldest already.
       if (size < capacity) {
         await inPage(page, 'removeEach', DB, 'receipt', freshIds(run), SAVES_PER_RUN);
       }
     }
+  }
+  for (const size of SCALING_SIZES) {
+    const DB = dbFor(size);
+    const fillMs = fills.get(size) ?? NaN;
+    const save = saves.get(size) ?? [];
     const warm: number[] = [];
     const cold: number[] = [];
     for (let run = 0; run < runs; run += 1) {

@@ -19,6 +19,8 @@ export type WaybillCheck = {
   hooks: HookCost | null;
   /** Hook measures seen in the build without the hooks: anything but 0 means they are still on. */
   hookMeasuresWithoutHooks: number;
+  /** The tracking request's own time in the page (its resource timing), hooks build. */
+  request: Summary | null;
 };
 
 async function checkOnce(page: Page): Promise<number> {
@@ -38,6 +40,7 @@ async function ready(page: Page, url: string): Promise<void> {
   await page.getByTestId(`resi-courier-item-${courier}`).click();
   // One check untimed, so both builds have their first request's set-up behind them.
   await checkOnce(page);
+  await inPage(page, 'trackingRequestTimes');
 }
 
 function hookCost(measures: { request: number[]; reply: number[] }): HookCost | null {
@@ -72,7 +75,9 @@ export async function measureWaybillCheck(
     }
   }
   const without = await inPage(pages.off, 'hookMeasures');
+  const requestTimes = await inPage(pages.on, 'trackingRequestTimes');
   return {
+    request: requestTimes.length > 0 ? summarize(requestTimes) : null,
     metricsOn: summarize(on),
     metricsOff: summarize(off),
     hooks: hookCost(await inPage(pages.on, 'hookMeasures')),

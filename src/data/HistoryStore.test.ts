@@ -3,10 +3,11 @@ import type { DeviceStorage } from './backends/testBackends';
 import {
   HISTORY_RECEIPT_KEY as RECEIPT,
   HISTORY_SHIPPING_KEY as SHIPPING,
+  newestFirst,
   shippingHistoryId,
 } from './historyRecords';
 import { createHistoryStore, isStoreFailure, STORE_ACK } from './HistoryStore';
-import type { HistoryStoreOptions } from './HistoryStore';
+import type { HistoryStoreOptions, PageCursor } from './HistoryStore';
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -134,6 +135,8 @@ describe.each(storageKinds)('HistoryStore over $name', (kind) => {
       const again = start();
       expect(awbs(await again.loadAll(RECEIPT))).toEqual(['A1', 'B2']);
       expect(await again.loadById(RECEIPT, 'BAD')).toBe('NotFoundError');
+      const page = await again.loadPage(RECEIPT, { limit: 5 });
+      expect(isStoreFailure(page) ? page : awbs(page.records)).toEqual(['A1', 'B2']);
       const logged = JSON.stringify(logSpy.mock.calls);
       expect(logged).toContain('BAD');
       expect(logged).toContain(RECEIPT);
@@ -189,20 +192,151 @@ describe.each(storageKinds)('HistoryStore over $name', (kind) => {
     expect(awbs(await store.loadAll(RECEIPT))).toEqual(expected);
   });
 
-  test('repeated reads come from the cache, which follows every write', async () => {
+  test('no read keeps the records: only loadAll lists the whole key', async () => {
     const backend = device.open();
     const list = jest.spyOn(backend, 'list');
     const store = createHistoryStore(backend);
     await store.saveById(RECEIPT, 'A1', receiptEntry('A1'));
-    for (let round = 0; round < 3; round += 1) await store.loadAll(RECEIPT);
-    await store.saveById(RECEIPT, 'B2', receiptEntry('B2'));
+    await store.saveById(RECEIPT, 'B2', receiptEntry('B2', { created: 2 }));
     await store.removeById(RECEIPT, 'A1');
+    expect(await store.loadPage(RECEIPT, { limit: 10 })).toEqual({
+      records: [receiptEntry('B2', { created: 2 })],
+    });
+    expect(await store.loadById(RECEIPT, 'B2')).toEqual(receiptEntry('B2', { created: 2 }));
+    expect(list).not.toHaveBeenCalled();
     expect(awbs(await store.loadAll(RECEIPT))).toEqual(['B2']);
-    expect(await store.loadById(RECEIPT, 'B2')).toEqual(receiptEntry('B2'));
-    expect(list).toHaveBeenCalledTimes(1);
   });
 
-  test('changing an object after saving it, or one read back, leaves the record as saved', async () => {
+  test.each([
+    ['loadById', (store: ReturnType<typeof start>) => store.loadById(RECEIPT, 'A1')],
+    [
+      'loadAll',
+      async (store: ReturnType<typeof start>) => ((await store.loadAll(RECEIPT)) as unknown[])[0],
+    ],
+    [
+      'loadPage',
+      async (store: ReturnType<typeof start>) =>
+        ((await store.loadPage(RECEIPT, { limit: 1 })) as { records: unknown[] }).records[0],
+    ],
+  ])('a record read back with %s and changed leaves later reads as saved', async (_op, read) => {
+    const store = start();
+    await store.saveById(RECEIPT, 'A1', receiptEntry('A1'));
+    const first = (await read(store)) as ReturnType<typeof receiptEntry>;
+    first.status = 'changed by the caller';
+    expect(await read(store)).toEqual(receiptEntry('A1'));
+    expect(await store.loadById(RECEIPT, 'A1')).toEqual(receiptEntry('A1'));
+  });
+
+  describe('pages', () => {
+    const awbsOf = (page: unknown) => awbs((page as { records: unknown[] }).records);
+    /** Saves in order; `created` per awb, so stamps can tie and run against the save order. */
+    const saved = async (store: ReturnType<typeof start>, entries: [string, number][]) => {
+      for (const [awb, created] of entries) {
+        await store.saveById(RECEIPT, awb, receiptEntry(awb, { created }));
+      }
+    };
+
+    test.each([
+      [
+        'newest created first',
+        [
+          ['A', 1],
+          ['B', 3],
+          ['C', 2],
+        ],
+        'B C A',
+      ],
+      [
+        'one stamp: least recently saved first',
+        [
+          ['A', 5],
+          ['B', 5],
+          ['C', 5],
+        ],
+        'A B C',
+      ],
+      [
+        'a re-save with its old stamp moves after its ties',
+        [
+          ['A', 5],
+          ['B', 5],
+          ['A', 5],
+        ],
+        'B A',
+      ],
+      [
+        'a clock that ran back',
+        [
+          ['A', 9],
+          ['B', 1],
+          ['C', 9],
+          ['D', 4],
+        ],
+        'A C D B',
+      ],
+    ] as [string, [string, number][], string][])(
+      '%s, as the lists sort loadAll',
+      async (_case, entries, shown) => {
+        const store = start();
+        await saved(store, entries);
+        expect(awbsOf(await store.loadPage(RECEIPT, { limit: 10 }))).toEqual(shown.split(' '));
+        const all = (await start().loadAll(RECEIPT)) as { created: number; awb: string }[];
+        expect(awbs(newestFirst(all))).toEqual(shown.split(' '));
+      },
+    );
+
+    test('page after page reads the whole list once, in order, and says when it ends', async () => {
+      const store = start();
+      const entries: [string, number][] = Array.from({ length: 23 }, (_, n) => [`W${n}`, n % 7]);
+      await saved(store, entries);
+      const expected = awbs(newestFirst((await store.loadAll(RECEIPT)) as never[]));
+      const again = start();
+      const seen: string[] = [];
+      let after: PageCursor | undefined;
+      for (let round = 0; round < 10; round += 1) {
+        const page = await again.loadPage(RECEIPT, { after, limit: 5 });
+        if (isStoreFailure(page)) throw new Error(page);
+        seen.push(...awbs(page.records));
+        after = page.next;
+        if (!after) break;
+      }
+      expect(seen).toEqual(expected);
+      expect(after).toBeUndefined();
+    });
+
+    test('a page reads about its own size from the device', async () => {
+      const backend = device.open();
+      const store = createHistoryStore(backend);
+      await saved(
+        store,
+        Array.from({ length: 40 }, (_, n): [string, number] => [`W${n}`, n]),
+      );
+      const page = jest.spyOn(backend, 'page');
+      const get = jest.spyOn(backend, 'get');
+      const list = jest.spyOn(backend, 'list');
+      expect(awbsOf(await createHistoryStore(backend).loadPage(RECEIPT, { limit: 3 }))).toEqual([
+        'W39',
+        'W38',
+        'W37',
+      ]);
+      expect(await page.mock.results[0].value).toHaveLength(3);
+      expect(get).not.toHaveBeenCalled();
+      expect(list).not.toHaveBeenCalled();
+    });
+
+    test('a full key still evicts the least recently saved after a restart, read by pages', async () => {
+      await saved(start({ capacity: 3 }), [
+        ['A', 1],
+        ['B', 9],
+        ['C', 2],
+      ]);
+      const again = start({ capacity: 3 });
+      await again.saveById(RECEIPT, 'D', receiptEntry('D', { created: 0 }));
+      expect(awbsOf(await again.loadPage(RECEIPT, { limit: 10 }))).toEqual(['B', 'C', 'D']);
+    });
+  });
+
+  test('changing an object after saving it leaves the record as saved', async () => {
     const store = start();
     const entry = receiptEntry('A1');
     await store.saveById(RECEIPT, 'A1', entry);

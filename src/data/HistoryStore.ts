@@ -9,7 +9,8 @@ import {
   toError,
 } from './backends/failures';
 import type { RecordBackend } from './backends/RecordBackend';
-import { openRecord, sealRecord } from './backends/recordEnvelope';
+import { openRecord, orderMark, sealRecord } from './backends/recordEnvelope';
+import type { OrderMark } from './backends/recordEnvelope';
 import { historyGuards } from './historyRecords';
 import type { Guard, RecordOf } from './historyRecords';
 
@@ -26,11 +27,16 @@ import type { Guard, RecordOf } from './historyRecords';
  * Operations never raise. Saves yield `STORE_ACK` or the Error; the others yield their result or
  * the failure's name (text), so keep stored data non-text where `isStoreFailure` must tell them
  * apart. Operations run one after another in call order, so a read issued after an unawaited save
- * sees it. A key's cache fills on its first read or id-addressed save and then follows every write.
+ * sees it. Every read parses afresh, so callers get objects of their own and may change them.
+ *
+ * What stays in memory is small: per key, the ids in save order and the next save counter, read
+ * without the records when the key's first save or removal needs them. `loadPage` reads a
+ * screenful in the order the lists show (newest `created` first, then save order); `loadAll`
+ * reads everything and is for the callers that need every record.
  *
  * A stored record that no longer parses or fails its key's guard is logged and left out: it reads
- * as absent and does not count towards the capacity. One store per device storage: another
- * browser tab's writes show after a reload.
+ * as absent, and one that no longer parses does not count towards the capacity. One store per
+ * device storage: another browser tab's writes show after a reload.
  */
 
 export const HISTORY_CAPACITY = 9000;
@@ -50,6 +56,12 @@ export function isSaveFailure(result: SaveResult): result is Error {
   return result instanceof Error;
 }
 
+/** Where a page ended; hand it back as `after` for the next one. */
+export type PageCursor = OrderMark;
+export type PageRequest = { after?: PageCursor; limit: number };
+/** `next` is absent once the collection has no more records past this page. */
+export type HistoryPage<T> = { records: T[]; next?: PageCursor };
+
 export interface HistoryStore {
   save(key: string, data: unknown): Promise<SaveResult>;
   saveById<K extends string>(key: K, id: string, data: RecordOf<K>): Promise<SaveResult>;
@@ -57,6 +69,11 @@ export interface HistoryStore {
   load<T>(key: string, guard: Guard<T>): Promise<T | string>;
   loadAll<K extends string>(key: K): Promise<RecordOf<K>[] | string>;
   loadAll<T>(key: string, guard: Guard<T>): Promise<T[] | string>;
+  /** Newest `created` first, records of one stamp in save order: the lists' own order. */
+  loadPage<K extends string>(
+    key: K,
+    request: PageRequest,
+  ): Promise<HistoryPage<RecordOf<K>> | string>;
   loadById<K extends string>(key: K, id: string): Promise<RecordOf<K> | string>;
   loadById<T>(key: string, id: string, guard: Guard<T>): Promise<T | string>;
   remove(key: string): Promise<RemoveResult>;
@@ -73,9 +90,8 @@ export type HistoryStoreOptions = {
   now?: () => number;
 };
 
-type Cached = { data: unknown; seq: number };
-/** Map order is save order, oldest first. */
-type Collection = { records: Map<string, Cached>; nextSeq: number };
+/** A key's ids; Map order is save order, least recently saved first. */
+type SaveBook = { ids: Map<string, true>; nextSeq: number };
 
 function requireText(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new TypeError(`The ${what} must be text`);
@@ -95,7 +111,7 @@ export function createHistoryStore(
     throw new RangeError('The capacity must be a whole number of at least 1');
   }
   const now = options.now ?? Date.now;
-  const collections = new Map<string, Collection>();
+  const books = new Map<string, SaveBook>();
   let tail: Promise<unknown> = Promise.resolve();
 
   /** Runs after every earlier operation; `onFailure` turns any throw into the yielded value. */
@@ -111,27 +127,30 @@ export function createHistoryStore(
       : undefined;
   }
 
-  async function collection(key: string): Promise<Collection> {
-    const known = collections.get(key);
-    if (known) return known;
-    const guard = guardFor(key);
-    const rows: (Cached & { id: string })[] = [];
-    for (const { id, text } of await backend.list(key)) {
-      const opened = openRecord(text);
-      if (!opened.ok) {
-        logCorrupt(key, id, opened.reason);
-      } else if (guard && !guard(opened.envelope.data)) {
-        logCorrupt(key, id, `not a ${key} record`);
-      } else {
-        rows.push({ id, data: opened.envelope.data, seq: opened.envelope.seq });
-      }
+  /** The record's data when it opens and passes the key's guard; logged and null when not. */
+  function opened(key: string, id: string | null, text: string) {
+    const read = openRecord(text);
+    if (!read.ok) {
+      logCorrupt(key, id, read.reason);
+      return null;
     }
-    rows.sort((a, b) => a.seq - b.seq || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-    const loaded: Collection = {
-      records: new Map(rows.map(({ id, data, seq }) => [id, { data, seq }])),
-      nextSeq: rows.length > 0 ? rows[rows.length - 1].seq + 1 : 0,
+    const guard = guardFor(key);
+    if (guard && !guard(read.envelope.data)) {
+      logCorrupt(key, id, `not a ${key} record`);
+      return null;
+    }
+    return read.envelope;
+  }
+
+  async function book(key: string): Promise<SaveBook> {
+    const known = books.get(key);
+    if (known) return known;
+    const order = await backend.saveOrder(key);
+    const loaded: SaveBook = {
+      ids: new Map(order.ids.map((id) => [id, true])),
+      nextSeq: order.nextSeq,
     };
-    collections.set(key, loaded);
+    books.set(key, loaded);
     return loaded;
   }
 
@@ -154,7 +173,7 @@ export function createHistoryStore(
     return queued(async () => {
       requireText(key, 'key');
       requireText(id, 'id');
-      const held = await collection(key);
+      const held = await book(key);
       const seq = held.nextSeq;
       const sealed = sealRecord(data, now(), seq);
       const guard = guardFor(key);
@@ -162,17 +181,17 @@ export function createHistoryStore(
         return namedError(INVALID_RECORD, `Not a ${key} record`);
       }
       const evict: string[] = [];
-      if (!held.records.has(id)) {
-        const surplus = held.records.size + 1 - capacity;
-        for (const oldId of held.records.keys()) {
+      if (!held.ids.has(id)) {
+        const surplus = held.ids.size + 1 - capacity;
+        for (const oldId of held.ids.keys()) {
           if (evict.length >= surplus) break;
           evict.push(oldId);
         }
       }
-      const gone = await backend.put(key, id, sealed.text, evict);
-      held.records.delete(id);
-      held.records.set(id, { data: sealed.envelope.data, seq });
-      for (const oldId of gone) held.records.delete(oldId);
+      const gone = await backend.put(key, id, sealed.text, evict, orderMark(sealed.envelope));
+      held.ids.delete(id);
+      held.ids.set(id, true);
+      for (const oldId of gone) held.ids.delete(oldId);
       held.nextSeq = seq + 1;
       return STORE_ACK;
     }, toError);
@@ -193,21 +212,51 @@ export function createHistoryStore(
 
   function loadAll(key: string, guard?: Guard<unknown>): Promise<unknown[] | string> {
     return queued(async () => {
-      const held = await collection(requireText(key, 'key'));
-      const out: unknown[] = [];
-      for (const [id, { data }] of held.records) {
-        if (passes(key, id, data, guard)) out.push(data);
+      const rows: { id: string; data: unknown; seq: number }[] = [];
+      for (const { id, text } of await backend.list(requireText(key, 'key'))) {
+        const envelope = opened(key, id, text);
+        if (envelope) rows.push({ id, data: envelope.data, seq: envelope.seq });
       }
-      return out;
+      rows.sort((a, b) => a.seq - b.seq || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+      if (!books.has(key)) {
+        books.set(key, {
+          ids: new Map(rows.map(({ id }) => [id, true])),
+          nextSeq: rows.length > 0 ? rows[rows.length - 1].seq + 1 : 0,
+        });
+      }
+      return rows.filter(({ id, data }) => passes(key, id, data, guard)).map(({ data }) => data);
+    }, failureName);
+  }
+
+  function loadPage(key: string, request: PageRequest): Promise<HistoryPage<unknown> | string> {
+    return queued(async () => {
+      requireText(key, 'key');
+      const limit = Math.max(0, Math.floor(request.limit));
+      const records: unknown[] = [];
+      let after = request.after;
+      // Corrupt records are skipped, so a page may take more than one read to fill.
+      while (records.length < limit) {
+        const want = limit - records.length;
+        const rows = await backend.page(key, { after, limit: want });
+        for (const row of rows) {
+          const envelope = opened(key, row.id, row.text);
+          if (envelope) records.push(envelope.data);
+          after = row.mark;
+        }
+        if (rows.length < want) return { records };
+      }
+      return after ? { records, next: after } : { records };
     }, failureName);
   }
 
   function loadById(key: string, id: string, guard?: Guard<unknown>): Promise<unknown> {
     return queued(async () => {
-      const held = await collection(requireText(key, 'key'));
-      const found = held.records.get(requireText(id, 'id'));
-      if (!found) return NOT_FOUND;
-      return passes(key, id, found.data, guard) ? found.data : CORRUPT_RECORD;
+      const text = await backend.get(requireText(key, 'key'), requireText(id, 'id'));
+      if (text === null) return NOT_FOUND;
+      const envelope = opened(key, id, text);
+      // A corrupt record reads as absent, as it does in a list.
+      if (!envelope) return NOT_FOUND;
+      return passes(key, id, envelope.data, guard) ? envelope.data : CORRUPT_RECORD;
     }, failureName);
   }
 
@@ -221,22 +270,22 @@ export function createHistoryStore(
   function removeById(key: string, id: string): Promise<RemoveResult> {
     return queued(async () => {
       await backend.delete(requireText(key, 'key'), requireText(id, 'id'));
-      collections.get(key)?.records.delete(id);
+      books.get(key)?.ids.delete(id);
       return STORE_ACK;
     }, failureName);
   }
 
   function clearAllMap(key: string): Promise<RemoveResult> {
     return queued(async () => {
-      const held = collections.get(requireText(key, 'key'));
+      const held = books.get(requireText(key, 'key'));
       try {
         await backend.deleteKey(key);
       } catch (error) {
         // Part of the key may be gone: read it afresh next time.
-        collections.delete(key);
+        books.delete(key);
         throw error;
       }
-      held?.records.clear();
+      held?.ids.clear();
       return STORE_ACK;
     }, failureName);
   }
@@ -246,10 +295,10 @@ export function createHistoryStore(
       try {
         await backend.deleteAllIds();
       } catch (error) {
-        collections.clear();
+        books.clear();
         throw error;
       }
-      for (const held of collections.values()) held.records.clear();
+      for (const held of books.values()) held.ids.clear();
       return STORE_ACK;
     }, failureName);
   }
@@ -260,6 +309,7 @@ export function createHistoryStore(
     saveById,
     load,
     loadAll,
+    loadPage,
     loadById,
     remove,
     removeById,

@@ -41,3 +41,41 @@ describe('metrics service', () => {
     await expect(metric.stop()).rejects.toThrow();
   });
 });
+
+describe('reports leave after the stop', () => {
+  test('a stop sends nothing in its own task; the queue goes out together afterwards', async () => {
+    const sent: string[] = [];
+    const later: (() => void)[] = [];
+    const service = createMetricsService(
+      async (report) => {
+        sent.push(report.url);
+      },
+      (work) => later.push(work),
+    );
+    for (const url of ['http://x/1', 'http://x/2']) {
+      const metric = service.newHttpMetric(url, 'GET');
+      await metric.start();
+      await metric.stop();
+    }
+    expect(sent).toEqual([]);
+    expect(later).toHaveLength(1);
+    later[0]();
+    expect(sent).toEqual(['http://x/1', 'http://x/2']);
+  });
+
+  test('a sender that throws or hangs holds up neither the stop nor later reports', async () => {
+    let calls = 0;
+    const service = createMetricsService(() => {
+      calls += 1;
+      if (calls === 1) throw new Error('no network');
+      return new Promise<void>(() => undefined);
+    });
+    for (let n = 0; n < 3; n += 1) {
+      const metric = service.newHttpMetric('http://x', 'GET');
+      await metric.start();
+      await expect(metric.stop()).resolves.toBeUndefined();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls).toBe(3);
+  });
+});

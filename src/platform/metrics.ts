@@ -25,11 +25,34 @@ export type MetricReport = {
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
+/** Runs `work` after the current task, so a reply is handed on before anything is sent. */
+export type Later = (work: () => void) => void;
+
+const afterThisTask: Later = (work) => {
+  setTimeout(work, 0);
+};
+
 /**
- * Metrics that report themselves once stopped. The report goes out over its own connection and
- * is not waited for, so a slow or absent metrics service never holds a request up.
+ * Metrics that report themselves once stopped. Reports are queued and sent after the task that
+ * stopped them, each over its own connection and never waited for: even the synchronous part of
+ * starting a send (about 1 ms for a `fetch` in a browser) stays off the request's path, and a
+ * slow or absent metrics service holds nothing up.
  */
-export function createMetricsService(send: Sender): MetricsService {
+export function createMetricsService(send: Sender, later: Later = afterThisTask): MetricsService {
+  const queue: MetricReport[] = [];
+  const flush = () => {
+    for (const report of queue.splice(0)) {
+      try {
+        send(report).catch(() => undefined);
+      } catch {
+        // A sender that throws loses its report, nothing more.
+      }
+    }
+  };
+  const enqueue = (report: MetricReport) => {
+    queue.push(report);
+    if (queue.length === 1) later(flush);
+  };
   return {
     newHttpMetric(url, method) {
       let startedAt: number | undefined;
@@ -58,7 +81,7 @@ export function createMetricsService(send: Sender): MetricsService {
             durationMs: now() - startedAt,
           };
           startedAt = undefined;
-          send(finished).catch(() => undefined);
+          enqueue(finished);
         },
       };
     },

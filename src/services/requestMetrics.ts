@@ -11,9 +11,13 @@ function absoluteUrl(config: InternalAxiosRequestConfig): string {
   return `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
-const clock = typeof performance !== 'undefined' ? performance : undefined;
+// Only the benchmark build times the hooks: the entries would otherwise pile up for the app's life.
+const clock =
+  typeof performance !== 'undefined' && process.env.EXPO_PUBLIC_BENCH_HOOKS === '1'
+    ? performance
+    : undefined;
 
-/** What the hooks themselves cost, readable with `performance.getEntriesByName`; cheap to keep. */
+/** What the hooks themselves cost, readable with `performance.getEntriesByName`. */
 function measureHook(name: string, start: number | undefined): void {
   if (clock === undefined || start === undefined || typeof clock.measure !== 'function') return;
   try {

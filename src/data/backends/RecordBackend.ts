@@ -1,13 +1,24 @@
 /**
  * What `HistoryStore` needs from persistent storage: text records addressed by a key and an id,
  * one storage record per history record so that a write never touches the rest of a collection.
- * `id: null` names the key's own id-less record, kept apart from its id-addressed ones.
+ * `id: null` names the key's own id-less record, kept apart from its id-addressed ones. An
+ * id-addressed record is filed under the `OrderMark` its writer gives, which pages follow.
  * Every method rejects on failure and then has changed nothing, unless said otherwise.
  */
+
+import type { OrderMark } from './recordEnvelope';
 
 export type RecordId = string | null;
 
 export type BackendRecord = { id: string; text: string };
+
+/** A record as a page yields it, with the place it was filed at (readable even when its text is not). */
+export type PagedRecord = BackendRecord & { mark: OrderMark };
+
+export type PageRequest = { after?: OrderMark; limit: number };
+
+/** A key's ids least recently saved first, and the save counter its next save takes. */
+export type SaveOrder = { ids: string[]; nextSeq: number };
 
 export interface RecordBackend {
   /** Shown in diagnostics. */
@@ -21,13 +32,28 @@ export interface RecordBackend {
    * Rejects only when the write failed. Resolves with the evicted ids that are really gone: a
    * backend that cannot make both steps one transaction may keep some after a failed removal.
    */
-  put(key: string, id: RecordId, text: string, evict?: readonly string[]): Promise<string[]>;
+  put(
+    key: string,
+    id: RecordId,
+    text: string,
+    evict?: readonly string[],
+    mark?: OrderMark,
+  ): Promise<string[]>;
 
   /** Removing a record that does not exist succeeds. */
   delete(key: string, id: RecordId): Promise<void>;
 
   /** Every id-addressed record of the key, in no promised order. */
   list(key: string): Promise<BackendRecord[]>;
+
+  /**
+   * Up to `limit` id-addressed records of the key, shown order (newest `created` first, then save
+   * order), those after `after` only. Reads about `limit` records, never the whole collection.
+   */
+  page(key: string, request: PageRequest): Promise<PagedRecord[]>;
+
+  /** The key's ids in save order, read without their records. */
+  saveOrder(key: string): Promise<SaveOrder>;
 
   /**
    * Removes every id-addressed record of the key (its id-less record stays). A backend without

@@ -1,5 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ASYNC_STORAGE_PREFIX, createAsyncStorageBackend } from './asyncStorageBackend';
+import { createHistoryStore } from '../HistoryStore';
+import {
+  ASYNC_ORDER_PREFIX,
+  ASYNC_STORAGE_PREFIX,
+  createAsyncStorageBackend,
+} from './asyncStorageBackend';
+import { sealRecord } from './recordEnvelope';
+import { receiptEntry } from './testBackends';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -53,4 +60,31 @@ test('a failed eviction keeps the new record and says which old ones are still t
   jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk I/O error'));
   expect(await records.put('k', '3', '3', ['1', '2'])).toEqual([]);
   expect((await records.list('k')).map(({ id }) => id).sort()).toEqual(['1', '2', '3']);
+});
+
+test('records written before order markers page in order, and get their markers once', async () => {
+  const seal = (awb: string, created: number, seq: number) =>
+    sealRecord(receiptEntry(awb, { created }), 1, seq).text;
+  await AsyncStorage.multiSet([
+    [`${ASYNC_STORAGE_PREFIX}historyReceipt:OLD`, seal('OLD', 1, 0)],
+    [`${ASYNC_STORAGE_PREFIX}historyReceipt:NEW`, seal('NEW', 3, 1)],
+    [`${ASYNC_STORAGE_PREFIX}historyReceipt:MID`, seal('MID', 2, 2)],
+  ]);
+  const page = await createHistoryStore(backend()).loadPage('historyReceipt', { limit: 2 });
+  expect(page).toEqual({
+    records: [receiptEntry('NEW', { created: 3 }), receiptEntry('MID', { created: 2 })],
+    next: { created: 2, seq: 2 },
+  });
+  const markers = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(ASYNC_ORDER_PREFIX));
+  expect(markers).toHaveLength(3);
+  // A restart reads the markers, not the records, to find a page.
+  const again = backend();
+  const multiGet = jest.spyOn(AsyncStorage, 'multiGet');
+  multiGet.mockClear();
+  expect(await again.page('historyReceipt', { after: { created: 2, seq: 2 }, limit: 5 })).toEqual([
+    { id: 'OLD', text: seal('OLD', 1, 0), mark: { created: 1, seq: 0 } },
+  ]);
+  expect(multiGet.mock.calls.flatMap(([keys]) => keys)).toEqual([
+    `${ASYNC_STORAGE_PREFIX}historyReceipt:OLD`,
+  ]);
 });

@@ -1,6 +1,9 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
+import { createHistoryStore } from '../HistoryStore';
 import { createIndexedDbBackend } from './indexedDbBackend';
+import { sealRecord } from './recordEnvelope';
+import { receiptEntry } from './testBackends';
 
 test('the database is opened once for many operations', async () => {
   const factory = new IDBFactory();
@@ -42,4 +45,47 @@ test('another tab’s upgrade is not blocked by our open connection', async () =
     upgrade.onerror = reject;
   });
   upgrade.result.close();
+});
+
+test('records written before the order index read back, page and evict after the upgrade', async () => {
+  const factory = new IDBFactory();
+  // The database as the first version left it: one object store of texts, no indexes.
+  const old = factory.open('upgrade', 1);
+  await new Promise((resolve, reject) => {
+    old.onupgradeneeded = () => old.result.createObjectStore('records');
+    old.onsuccess = resolve;
+    old.onerror = reject;
+  });
+  const tx = old.result.transaction('records', 'readwrite');
+  const seal = (awb: string, created: number, seq: number) =>
+    sealRecord(receiptEntry(awb, { created }), 1, seq).text;
+  tx.objectStore('records').put(seal('OLD', 1, 0), [1, 'historyReceipt', 'OLD']);
+  tx.objectStore('records').put(seal('NEW', 3, 1), [1, 'historyReceipt', 'NEW']);
+  tx.objectStore('records').put(seal('MID', 2, 2), [1, 'historyReceipt', 'MID']);
+  tx.objectStore('records').put('not json', [1, 'historyReceipt', 'BAD']);
+  tx.objectStore('records').put('"id-less"', [0, 'historyReceipt']);
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  old.result.close();
+
+  const backend = createIndexedDbBackend({ factory, name: 'upgrade' });
+  const store = createHistoryStore(backend, { capacity: 3 });
+  const page = await store.loadPage('historyReceipt', { limit: 10 });
+  expect(page).toEqual({
+    records: [
+      receiptEntry('NEW', { created: 3 }),
+      receiptEntry('MID', { created: 2 }),
+      receiptEntry('OLD', { created: 1 }),
+    ],
+  });
+  expect(await backend.get('historyReceipt', null)).toBe('"id-less"');
+  expect(await backend.saveOrder('historyReceipt')).toEqual({
+    ids: ['OLD', 'NEW', 'MID'],
+    nextSeq: 3,
+  });
+  // Full at three: the least recently saved goes, and the new one takes the next counter.
+  await store.saveById('historyReceipt', 'NEXT', receiptEntry('NEXT', { created: 4 }));
+  expect(await backend.saveOrder('historyReceipt')).toEqual({
+    ids: ['NEW', 'MID', 'NEXT'],
+    nextSeq: 4,
+  });
 });

@@ -1,15 +1,67 @@
-import type { BackendRecord, RecordBackend, RecordId } from './RecordBackend';
+import type { BackendRecord, PagedRecord, RecordBackend, RecordId } from './RecordBackend';
+import type { OrderMark } from './recordEnvelope';
+import { openRecord, orderMark } from './recordEnvelope';
 
 /**
  * The browser's records, straight on the IndexedDB API: one object store, the text of each record
  * under an array key. `[0, key]` is a key's id-less record and `[1, key, id]` an id-addressed one,
  * so one key range reaches a whole collection, or every id-addressed record, without a scan.
+ * Since version 2 an id-addressed record is `{ t: text, o: [key, created, -seq], s: [key, seq] }`:
+ * index `order` walked backwards reads a screenful newest first, index `saved` gives the ids in
+ * save order without their records. Opening a version 1 database files its records once.
  * Each operation is one transaction; writes resolve only once their transaction has committed.
  */
 
 export const INDEXED_DB_NAME = 'paketora';
-const DB_VERSION = 1;
+const DB_VERSION = 2;
 const STORE = 'records';
+const ORDER_INDEX = 'order';
+const SAVED_INDEX = 'saved';
+
+type Filed = { t: string; o: [string, number, number]; s: [string, number] };
+
+function filed(key: string, text: string, mark: OrderMark): Filed {
+  // -seq: walked backwards, records of one stamp still come least recently saved first.
+  return { t: text, o: [key, mark.created, -mark.seq], s: [key, mark.seq] };
+}
+
+/** The record as stored: filed under its mark, or plain text when it does not open. */
+function storedValue(key: string, id: RecordId, text: string, mark?: OrderMark): Filed | string {
+  if (id === null) return text;
+  if (mark) return filed(key, text, mark);
+  const opened = openRecord(text);
+  return opened.ok ? filed(key, text, orderMark(opened.envelope)) : text;
+}
+
+function textOf(value: unknown): string | null {
+  if (value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null && typeof (value as Filed).t === 'string') {
+    return (value as Filed).t;
+  }
+  return String(value);
+}
+
+/** Within one key of an index whose keys start with the key. */
+function keyIndexRange(key: string): IDBKeyRange {
+  return IDBKeyRange.bound([key], [key, []]);
+}
+
+/** Files every version 1 record under its order; one that does not open stays unfiled (absent). */
+function fileOldRecords(store: IDBObjectStore): void {
+  const walk = store.openCursor(allIdsRange());
+  walk.onsuccess = () => {
+    const cursor = walk.result;
+    if (!cursor) return;
+    const primary = cursor.primaryKey;
+    const key = Array.isArray(primary) ? primary[1] : undefined;
+    if (typeof cursor.value === 'string' && typeof key === 'string') {
+      const opened = openRecord(cursor.value);
+      if (opened.ok) cursor.update(filed(key, cursor.value, orderMark(opened.envelope)));
+    }
+    cursor.continue();
+  };
+}
 
 const ID_LESS = 0;
 const BY_ID = 1;
@@ -47,10 +99,14 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): R
     const attempt = new Promise<IDBDatabase>((resolve, reject) => {
       const factory = options.factory ?? indexedDB;
       const request = factory.open(name, DB_VERSION);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains(STORE)) {
-          request.result.createObjectStore(STORE);
-        }
+      request.onupgradeneeded = (event) => {
+        const db = request.result;
+        const store = db.objectStoreNames.contains(STORE)
+          ? (request.transaction as IDBTransaction).objectStore(STORE)
+          : db.createObjectStore(STORE);
+        if (!store.indexNames.contains(ORDER_INDEX)) store.createIndex(ORDER_INDEX, 'o');
+        if (!store.indexNames.contains(SAVED_INDEX)) store.createIndex(SAVED_INDEX, 's');
+        if (event.oldVersion >= 1 && event.oldVersion < 2) fileOldRecords(store);
       };
       request.onsuccess = () => {
         const db = request.result;
@@ -114,12 +170,12 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): R
       const value = await transact('readonly', (store) =>
         requestResult(store.get(recordKey(key, id))),
       );
-      return typeof value === 'string' ? value : value === undefined ? null : String(value);
+      return textOf(value);
     },
 
-    async put(key, id, text, evict = []) {
+    async put(key, id, text, evict = [], mark) {
       await transact('readwrite', (store) => {
-        store.put(text, recordKey(key, id));
+        store.put(storedValue(key, id, text, mark), recordKey(key, id));
         for (const old of evict) store.delete(recordKey(key, old));
       });
       return [...evict];
@@ -142,12 +198,58 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): R
         const records: BackendRecord[] = [];
         keys.forEach((storedKey, index) => {
           const id = Array.isArray(storedKey) ? storedKey[2] : undefined;
-          const text: unknown = values[index];
-          if (typeof id === 'string') {
-            records.push({ id, text: typeof text === 'string' ? text : String(text) });
-          }
+          const text = textOf(values[index]);
+          if (typeof id === 'string' && text !== null) records.push({ id, text });
         });
         return records;
+      });
+    },
+
+    async page(key, { after, limit }) {
+      return transact('readonly', (store) => {
+        const range = after
+          ? IDBKeyRange.bound([key], [key, after.created, -after.seq], false, true)
+          : keyIndexRange(key);
+        const rows: PagedRecord[] = [];
+        return new Promise<PagedRecord[]>((resolve, reject) => {
+          if (limit < 1) return resolve(rows);
+          const walk = store.index(ORDER_INDEX).openCursor(range, 'prev');
+          walk.onerror = () => reject(walk.error);
+          walk.onsuccess = () => {
+            const cursor = walk.result;
+            if (!cursor) return resolve(rows);
+            const primary = cursor.primaryKey;
+            const value = cursor.value as Filed;
+            const id = Array.isArray(primary) ? primary[2] : undefined;
+            if (typeof id === 'string') {
+              rows.push({
+                id,
+                text: value.t,
+                mark: { created: value.o[1], seq: -value.o[2] || 0 },
+              });
+            }
+            if (rows.length >= limit) resolve(rows);
+            else cursor.continue();
+          };
+        });
+      });
+    },
+
+    async saveOrder(key) {
+      return transact('readonly', async (store) => {
+        const index = store.index(SAVED_INDEX);
+        const range = keyIndexRange(key);
+        const [primaries, last] = await Promise.all([
+          requestResult(index.getAllKeys(range)),
+          requestResult(index.openKeyCursor(range, 'prev')),
+        ]);
+        const ids: string[] = [];
+        for (const primary of primaries) {
+          if (Array.isArray(primary) && typeof primary[2] === 'string') ids.push(primary[2]);
+        }
+        const lastKey = last?.key;
+        const lastSeq = Array.isArray(lastKey) && typeof lastKey[1] === 'number' ? lastKey[1] : -1;
+        return { ids, nextSeq: lastSeq + 1 };
       });
     },
 

@@ -51,3 +51,23 @@ export function openRecord(text: string): Opened {
   if (!('data' in fields)) return { ok: false, reason: 'no data' };
   return { ok: true, envelope: { v: ENVELOPE_VERSION, savedAt, seq, data: fields.data } };
 }
+
+/**
+ * Where a record stands in its collection: shown newest `created` first, records of the same
+ * stamp in save order. Data without a `created` stamp stands at its save time.
+ */
+export type OrderMark = { created: number; seq: number };
+
+export function orderMark(envelope: RecordEnvelope): OrderMark {
+  const data = envelope.data as { created?: unknown } | null;
+  const created =
+    typeof data === 'object' && data !== null && typeof data.created === 'number'
+      ? data.created
+      : envelope.savedAt;
+  return { created: Number.isFinite(created) ? created : 0, seq: envelope.seq };
+}
+
+/** True when `a` is shown before `b`. */
+export function shownBefore(a: OrderMark, b: OrderMark): boolean {
+  return a.created !== b.created ? a.created > b.created : a.seq < b.seq;
+}

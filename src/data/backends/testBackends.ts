@@ -49,6 +49,8 @@ export function failingBackend(failure: () => unknown = quotaError): RecordBacke
     list: fail,
     deleteKey: fail,
     deleteAllIds: fail,
+    page: fail,
+    saveOrder: fail,
   };
 }
 

@@ -83,6 +83,8 @@ export function ReceiptTab({ deps }: Props) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           {...listWindow}
+          onEndReached={check.loadMoreHistory}
+          onEndReachedThreshold={1}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={search.results.length === 0 ? styles.emptyContainer : undefined}
           ListEmptyComponent={

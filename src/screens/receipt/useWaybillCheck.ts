@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
+import { historyPageSize, useHistoryPages } from '@/components/useHistoryPages';
+import type { PageReader } from '@/components/useHistoryPages';
 import { courierLogo, findCourierByName } from '@/data/CourierCatalogue';
-import { HISTORY_RECEIPT_KEY, newestFirst } from '@/data/historyRecords';
+import { HISTORY_RECEIPT_KEY } from '@/data/historyRecords';
 import type { ReceiptHistoryEntry } from '@/data/historyRecords';
 import { createReceiptSearchIndex } from '@/data/historySearchIndexes';
 import { historyStore, isSaveFailure, isStoreFailure } from '@/data/HistoryStore';
@@ -13,6 +15,7 @@ import { showErrorNotice } from '@/platform/notice';
 import { debugLog } from '@/services/debugLog';
 import { bodyStatus, trackingClient } from '@/services/TrackingClient';
 import type { TrackingClient, TrackingDetails, TrackingResult } from '@/services/TrackingClient';
+import { HISTORY_ROW_HEIGHT } from './ReceiptHistoryItem';
 import { TRACKING_LOG_COLLECTION, trackingLogDocument, trackingLogId } from './trackingLog';
 
 export type ReceiptResult = TrackingResult & {
@@ -55,7 +58,12 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
   const [awb, setAwb] = useState('');
   const [courier, setCourier] = useState('');
   const [result, setResult] = useState<ReceiptResult | null>(null);
-  const [history, setHistory] = useState<ReceiptHistoryEntry[]>([]);
+  const readHistory = useCallback<PageReader<ReceiptHistoryEntry>>(
+    (request) => deps.store.loadPage(HISTORY_RECEIPT_KEY, request),
+    [deps],
+  );
+  const pages = useHistoryPages(readHistory, historyPageSize(HISTORY_ROW_HEIGHT));
+  const { items: history, reload: reloadPages, loadMore: loadMoreHistory } = pages;
   const [scannerVisible, setScannerVisible] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [searchIndex] = useState(createReceiptSearchIndex);
@@ -66,15 +74,14 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
   }, [awb, courier]);
 
   const reloadHistory = useCallback(async () => {
-    const loaded = await deps.store.loadAll(HISTORY_RECEIPT_KEY);
-    debugLog(isStoreFailure(loaded) ? loaded : `${loaded.length} receipt entries`);
     // A store that fails keeps the list as it was rather than blanking it.
-    if (!isStoreFailure(loaded)) setHistory(searchIndex.resetTo(newestFirst(loaded)));
-  }, [deps, searchIndex]);
+    const loaded = await reloadPages();
+    debugLog(isStoreFailure(loaded) ? loaded : `${loaded.records.length} receipt entries shown`);
+  }, [reloadPages]);
 
   useEffect(() => {
     // The list is set once the store answers, not synchronously in the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+
     reloadHistory();
   }, [reloadHistory]);
 
@@ -189,6 +196,7 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
       deleteEntry,
       closeResult,
       reloadHistory,
+      loadMoreHistory,
     }),
     [
       busy,
@@ -206,6 +214,7 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
       deleteEntry,
       closeResult,
       reloadHistory,
+      loadMoreHistory,
     ],
   );
 }

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { ShippingHistoryEntry } from '@/data/historyRecords';
+import type { ShippingHistorySummary } from '@/data/historySummaries';
 import { icons } from '@/images';
 import { formatKg } from './shippingFormat';
 
@@ -8,12 +8,12 @@ import { formatKg } from './shippingFormat';
 export const HISTORY_ITEM_HEIGHT = 84;
 
 type Props = {
-  entry: ShippingHistoryEntry;
-  onPress: (entry: ShippingHistoryEntry) => void;
+  entry: ShippingHistorySummary;
+  onPress: (entry: ShippingHistorySummary) => void;
 };
 
 /** The courier codes of a stored result, upper case: "JNE,POS,TIKI". */
-export function resultCodes(entry: ShippingHistoryEntry): string {
+export function resultCodes(entry: ShippingHistorySummary): string {
   const result = Array.isArray(entry.result) ? entry.result : [];
   return result.map((courier) => String(courier?.code ?? '').toUpperCase()).join(',');
 }

@@ -9,7 +9,7 @@ import { useHistoryListWindow } from '@/components/historyListWindow';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { uniqueKeys } from '@/components/uniqueKeys';
 import { useHistorySearch } from '@/components/useHistorySearch';
-import type { ShippingHistoryEntry } from '@/data/historyRecords';
+import type { ShippingHistorySummary } from '@/data/historySummaries';
 import { ParcelSizeFields } from './ParcelSizeFields';
 import { HISTORY_ITEM_HEIGHT, ShippingHistoryItem } from './ShippingHistoryItem';
 import { ShippingResultSheet } from './ShippingResultSheet';
@@ -31,9 +31,9 @@ export function ShippingTab({ deps }: Props) {
 
   // Keyed by `created`; two routes stamped in the same millisecond still get a key each.
   const keys = useMemo(() => uniqueKeys(history, (entry) => String(entry.created)), [history]);
-  const keyOf = useCallback((_entry: ShippingHistoryEntry, index: number) => keys[index], [keys]);
-  const recheck = useCallback((entry: ShippingHistoryEntry) => checkCost(entry), [checkCost]);
-  const renderItem: ListRenderItem<ShippingHistoryEntry> = useCallback(
+  const keyOf = useCallback((_entry: ShippingHistorySummary, index: number) => keys[index], [keys]);
+  const recheck = useCallback((entry: ShippingHistorySummary) => checkCost(entry), [checkCost]);
+  const renderItem: ListRenderItem<ShippingHistorySummary> = useCallback(
     ({ item }) => <ShippingHistoryItem entry={item} onPress={recheck} />,
     [recheck],
   );
@@ -109,6 +109,8 @@ export function ShippingTab({ deps }: Props) {
         ListEmptyComponent={
           found.noMatch ? <Text style={styles.empty}>Tidak ada riwayat yang cocok</Text> : null
         }
+        onEndReached={check.loadMoreHistory}
+        onEndReachedThreshold={1}
         testID="shipping-history"
       />
       <LoadingOverlay visible={check.busy} />

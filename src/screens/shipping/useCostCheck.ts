@@ -1,21 +1,26 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { HISTORY_SHIPPING_KEY, shippingHistoryId, newestFirst } from '@/data/historyRecords';
+import { historyPageSize, useHistoryPages } from '@/components/useHistoryPages';
+import type { PageReader } from '@/components/useHistoryPages';
+import { HISTORY_SHIPPING_KEY, shippingHistoryId } from '@/data/historyRecords';
 import type { ShippingHistoryEntry } from '@/data/historyRecords';
 import { createShippingSearchIndex } from '@/data/historySearchIndexes';
 import { historyStore, isSaveFailure, isStoreFailure } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
+import { shippingSummary } from '@/data/historySummaries';
+import type { ShippingHistorySummary } from '@/data/historySummaries';
 import { costApi } from '@/services/CostApi';
 import type { CostApi, Location, PlaceKey, ShippingResult } from '@/services/CostApi';
 import { debugLog } from '@/services/debugLog';
 import { chargeableWeight, readDimensions } from './chargeableWeight';
 import type { DimensionTexts, WeighedResult } from './chargeableWeight';
+import { HISTORY_ITEM_HEIGHT } from './ShippingHistoryItem';
 import { NO_SIZE, useDimensions } from './useDimensions';
 import { weightToGrams } from './weightToGrams';
 
 export type CostCheckDeps = {
   /** The check asks `checkShipping`; the tab's two place pickers search with `getCity`. */
   costApi: CostApi;
-  store: Pick<HistoryStore, 'saveById' | 'loadAll'>;
+  store: Pick<HistoryStore, 'saveById' | 'loadPage'>;
   /** Milliseconds since the epoch. */
   now: () => number;
 };
@@ -56,7 +61,7 @@ function paramsFromForm(form: Form): CheckParams | undefined {
   return [origin.id, origin.type, destination.id, destination.type, grams, couriers];
 }
 
-function paramsFromEntry(entry: ShippingHistoryEntry): CheckParams {
+function paramsFromEntry(entry: ShippingHistorySummary): CheckParams {
   return [
     entry.originId,
     entry.originType,
@@ -76,7 +81,18 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
   const [couriers, setCouriers] = useState('');
   const [weight, setWeight] = useState('1');
   const [result, setResult] = useState<WeighedResult | undefined>(undefined);
-  const [history, setHistory] = useState<ShippingHistoryEntry[]>([]);
+  // The list holds summaries: a route's prices stay on the device until it is checked again.
+  const readHistory = useCallback<PageReader<ShippingHistorySummary>>(
+    async (request) => {
+      const page = await Promise.resolve(deps.store.loadPage(HISTORY_SHIPPING_KEY, request)).catch(
+        (failure: unknown) => String(failure),
+      );
+      return isStoreFailure(page) ? page : { ...page, records: page.records.map(shippingSummary) };
+    },
+    [deps],
+  );
+  const pages = useHistoryPages(readHistory, historyPageSize(HISTORY_ITEM_HEIGHT));
+  const { items: history, reload: reloadPages, loadMore: loadMoreHistory } = pages;
   const [sheetVisible, setSheetVisible] = useState(false);
   const dimensions = useDimensions();
   const size = dimensions.texts;
@@ -88,27 +104,19 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
   }, [origin, destination, couriers, weight, size]);
 
   const reloadHistory = useCallback(async () => {
-    const loaded = await Promise.resolve(deps.store.loadAll(HISTORY_SHIPPING_KEY)).catch(
-      (failure: unknown) => String(failure),
-    );
+    const loaded = await reloadPages();
     // A count, not the records: a full history would cost thousands of lines on every reload.
-    debugLog('history ongkir', isStoreFailure(loaded) ? loaded : `${loaded.length} entries`);
-    // A store that fails shows an empty list; the store itself leaves out records of another shape.
-    setHistory(
-      searchIndex.resetTo(
-        isStoreFailure(loaded) || !Array.isArray(loaded) ? [] : newestFirst(loaded),
-      ),
-    );
-  }, [deps, searchIndex]);
+    debugLog('history ongkir', isStoreFailure(loaded) ? loaded : `${loaded.records.length} shown`);
+  }, [reloadPages]);
 
   useEffect(() => {
     // The list is set once the store answers, not synchronously in the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+
     reloadHistory();
   }, [reloadHistory]);
 
   const checkCost = useCallback(
-    async (entry?: ShippingHistoryEntry) => {
+    async (entry?: ShippingHistorySummary) => {
       const params = entry ? paramsFromEntry(entry) : paramsFromForm(form.current);
       // A route from the history keeps the size it was checked with, so it reads the same.
       const parcel = entry
@@ -171,6 +179,7 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
       setWeight,
       checkCost,
       reloadHistory,
+      loadMoreHistory,
       closeResult,
     }),
     [
@@ -187,6 +196,7 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
       dimensions,
       checkCost,
       reloadHistory,
+      loadMoreHistory,
       closeResult,
     ],
   );

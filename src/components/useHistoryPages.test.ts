@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import { createAsyncStorageBackend } from '@/data/backends/asyncStorageBackend';
+import { failingBackend, receiptEntry } from '@/data/backends/testBackends';
+import { HISTORY_RECEIPT_KEY, newestFirst } from '@/data/historyRecords';
+import type { ReceiptHistoryEntry } from '@/data/historyRecords';
+import { createHistoryStore } from '@/data/HistoryStore';
+import type { HistoryStore } from '@/data/HistoryStore';
+import { useHistoryPages } from './useHistoryPages';
+
+let store: HistoryStore;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store = createHistoryStore(createAsyncStorageBackend(AsyncStorage));
+  // Stamps that tie and run against the save order, as re-checks leave them.
+  for (let n = 0; n < 23; n += 1) {
+    await store.saveById(HISTORY_RECEIPT_KEY, `W${n}`, receiptEntry(`W${n}`, { created: n % 5 }));
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+const awbs = (entries: ReceiptHistoryEntry[]) => entries.map((entry) => entry.awb);
+
+function mount(over: HistoryStore = store, pageSize = 5) {
+  const read = (request: Parameters<HistoryStore['loadPage']>[1]) =>
+    over.loadPage(HISTORY_RECEIPT_KEY, request);
+  return renderHook(() => useHistoryPages(read, pageSize));
+}
+
+test('pages in as the list nears its end, in the order of the whole list, each row once', async () => {
+  const all = awbs(
+    newestFirst((await store.loadAll(HISTORY_RECEIPT_KEY)) as ReceiptHistoryEntry[]),
+  );
+  const { result } = mount();
+  await act(() => result.current.reload());
+  expect(awbs(result.current.items)).toEqual(all.slice(0, 5));
+  // Two end-of-list events in one go read one page, not two.
+  await act(() => Promise.all([result.current.loadMore(), result.current.loadMore()]));
+  expect(awbs(result.current.items)).toEqual(all.slice(0, 10));
+  for (let round = 0; round < 5; round += 1) await act(() => result.current.loadMore());
+  expect(awbs(result.current.items)).toEqual(all);
+});
+
+test('a reload keeps as many rows as were shown, and shows a delete and a new entry', async () => {
+  const { result } = mount();
+  await act(() => result.current.reload());
+  await act(() => result.current.loadMore());
+  await store.removeById(HISTORY_RECEIPT_KEY, result.current.items[0].awb);
+  await store.saveById(HISTORY_RECEIPT_KEY, 'NEW', receiptEntry('NEW', { created: 99 }));
+  await act(() => result.current.reload());
+  const all = awbs(
+    newestFirst((await store.loadAll(HISTORY_RECEIPT_KEY)) as ReceiptHistoryEntry[]),
+  );
+  expect(awbs(result.current.items)).toEqual(all.slice(0, 10));
+  expect(result.current.items[0].awb).toBe('NEW');
+});
+
+test('a failing store keeps what is shown', async () => {
+  const { result } = mount(createHistoryStore(failingBackend()));
+  await act(() => result.current.reload());
+  await act(() => result.current.loadMore());
+  expect(result.current.items).toEqual([]);
+});

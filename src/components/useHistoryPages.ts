@@ -1,0 +1,49 @@
+import { useCallback, useRef, useState } from 'react';
+import { Dimensions } from 'react-native';
+import { isStoreFailure } from '@/data/HistoryStore';
+import type { HistoryPage, PageCursor, PageRequest } from '@/data/HistoryStore';
+
+export type PageReader<T> = (request: PageRequest) => Promise<HistoryPage<T> | string>;
+
+/** A screenful of rows of this height and a few more, so the first page fills the list. */
+export function historyPageSize(rowHeight: number): number {
+  const { height } = Dimensions.get('window');
+  return Math.max(1, Math.ceil((height || 800) / rowHeight)) + 4;
+}
+
+/**
+ * A history list read a page at a time, newest first: `reload` reads as many rows as are shown
+ * (a first screenful at least), `loadMore` the next page when the list nears its end. A failed
+ * read keeps what is shown. Reads that a later reload overtakes are dropped.
+ */
+export function useHistoryPages<T>(read: PageReader<T>, pageSize: number) {
+  const [items, setItems] = useState<T[]>([]);
+  const paging = useRef({ generation: 0, next: undefined as PageCursor | undefined, shown: 0 });
+  const loadingMore = useRef<Promise<void> | null>(null);
+
+  const reload = useCallback(async () => {
+    const generation = ++paging.current.generation;
+    // As many as are shown, so a list scrolled down keeps its rows and its place.
+    const page = await read({ limit: Math.max(pageSize, paging.current.shown) });
+    if (generation !== paging.current.generation || isStoreFailure(page)) return page;
+    paging.current = { generation, next: page.next, shown: page.records.length };
+    setItems(page.records);
+    return page;
+  }, [read, pageSize]);
+
+  const loadMore = useCallback(() => {
+    const { generation, next } = paging.current;
+    if (!next || loadingMore.current) return loadingMore.current ?? Promise.resolve();
+    const reading = read({ after: next, limit: pageSize }).then((page) => {
+      loadingMore.current = null;
+      if (generation !== paging.current.generation || isStoreFailure(page)) return;
+      paging.current.next = page.next;
+      paging.current.shown += page.records.length;
+      setItems((shown) => [...shown, ...page.records]);
+    });
+    loadingMore.current = reading;
+    return reading;
+  }, [read, pageSize]);
+
+  return { items, reload, loadMore };
+}
