@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { shippingCouriers } from '@/data/CourierCatalogue';
-import { render, screen, userEvent, within } from '@/test-utils/render';
+import { act, fireEvent, render, screen, userEvent, within } from '@/test-utils/render';
 import { color } from './color';
 import { DTextInputCourier } from './DTextInputCourier';
 
@@ -91,5 +91,27 @@ describe('DTextInputCourier', () => {
     await openGrid();
     await user.press(screen.getByTestId('kurir-sheet-outside'));
     expect(screen.getByTestId('kurir-sheet')).toBeOnTheScreen();
+  });
+
+  test('two taps handled in one batch both count', async () => {
+    const onSelected = setup();
+    await openGrid();
+    act(() => {
+      fireEvent.press(cell('jne'));
+      fireEvent.press(cell('pos'));
+    });
+    expect(onSelected).toHaveBeenLastCalledWith('jne:pos');
+    expect(screen.getByText('JNE POS')).toBeOnTheScreen();
+  });
+
+  test('the field tells a screen reader which couriers are chosen', async () => {
+    setup();
+    expect(screen.getByRole('button', { name: 'Pilih kurir' })).toBeOnTheScreen();
+    await openGrid();
+    await user.press(cell('jne'));
+    await user.press(cell('tiki'));
+    expect(
+      screen.getByRole('button', { name: 'Pilih kurir, terpilih JNE, TIKI' }),
+    ).toBeOnTheScreen();
   });
 });
