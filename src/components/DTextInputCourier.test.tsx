@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { shippingCouriers } from '@/data/CourierCatalogue';
+import { dragDown } from '@/test-utils/drag';
 import { act, fireEvent, render, screen, userEvent, within } from '@/test-utils/render';
 import { color } from './color';
 import { DTextInputCourier } from './DTextInputCourier';
@@ -113,5 +114,15 @@ describe('DTextInputCourier', () => {
     expect(
       screen.getByRole('button', { name: 'Pilih kurir, terpilih JNE, TIKI' }),
     ).toBeOnTheScreen();
+  });
+
+  test('a drag down closes the sheet and the selection stays', async () => {
+    setup();
+    await openGrid();
+    await user.press(cell('pos'));
+    dragDown(screen.getByTestId('kurir-sheet'), 200);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByTestId('kurir-sheet')).toBeNull();
+    expect(screen.getByText('POS')).toBeOnTheScreen();
   });
 });

@@ -44,13 +44,11 @@ export function DTextInputCourier({ placeholder = 'Text ..', onSelected, testID 
     [],
   );
   const reported = useRef(selected);
-  const report = useRef(onSelected);
-  report.current = onSelected;
   useEffect(() => {
     if (reported.current === selected) return;
     reported.current = selected;
-    report.current?.(selectionText(selected));
-  }, [selected]);
+    onSelected?.(selectionText(selected));
+  }, [selected, onSelected]);
 
   const renderCell: ListRenderItem<CourierEntry> = ({ item }) => {
     const on = isSelected(selected, item);
