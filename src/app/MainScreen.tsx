@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView } from 'react-native-tab-view';
@@ -10,6 +11,7 @@ import { ReceiptTab } from '@/screens/receipt/ReceiptTab';
 import { ShippingTab } from '@/screens/shipping/ShippingTab';
 import { appSettings } from '@/services/settings';
 import { DHeader } from './DHeader';
+import { TabPage } from './TabPage';
 
 type TabRoute = { key: 'first' | 'second'; title: string; testID: string };
 
@@ -18,10 +20,11 @@ export const tabRoutes: TabRoute[] = [
   { key: 'second', title: 'ONGKIR', testID: 'tab-ongkir' },
 ];
 
-// A page is created when its tab is first chosen and then kept: a page not shown keeps its
-// form, list and result. Start-up so loads only the "RESI" history.
-const renderScene = ({ route }: { route: TabRoute }) =>
-  route.key === 'first' ? <ReceiptTab /> : <ShippingTab />;
+// Made once: the pages do not render again when the tab changes, only their wrapper does.
+const pages: Record<TabRoute['key'], ReactElement> = {
+  first: <ReceiptTab />,
+  second: <ShippingTab />,
+};
 
 function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) {
   return (
@@ -53,6 +56,16 @@ type Props = { onOpenMenu?: () => void };
 export function MainScreen({ onOpenMenu }: Props) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // A page is created when its tab is first chosen and then kept: a page not shown keeps its
+  // form, list and result. Start-up so loads only the "RESI" history.
+  const renderScene = useCallback(
+    ({ route }: { route: TabRoute }) => (
+      <TabPage hidden={route.key !== tabRoutes[index].key} testID={`page-${route.key}`}>
+        {pages[route.key]}
+      </TabPage>
+    ),
+    [index],
+  );
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       {/* Edge to edge: the safe area's own background is the status bar's colour. */}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Linking, Share } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { createAsyncStorageBackend } from '@/data/backends/asyncStorageBackend';
 import type { ReceiptHistoryEntry, ShippingHistoryEntry } from '@/data/historyRecords';
@@ -8,6 +8,7 @@ import type { HistoryStore } from '@/data/HistoryStore';
 import { storeListingLink } from '@/services/settings';
 import { watchAlerts } from '@/test-utils/alerts';
 import {
+  appShareRequest,
   clearHistory,
   exportHistoryFile,
   importHistoryFile,
@@ -88,6 +89,23 @@ describe('sharing and rating', () => {
     );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(console.log).toHaveBeenCalledWith(expect.objectContaining({ message: 'not supported' }));
+  });
+
+  test('on Android the subject travels as the title, which Android sends as the subject', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    shareApp();
+    expect(share).toHaveBeenCalledWith(
+      { title: 'Paketora Semua Kurir', message: storeListingLink() },
+      { dialogTitle: 'PAKETORA' },
+    );
+  });
+
+  test.each(['ios', 'web'])('on %s the title stays PAKETORA and the subject is an option', (os) => {
+    expect(appShareRequest(os)).toEqual({
+      content: { title: 'PAKETORA', message: storeListingLink() },
+      options: { subject: 'Paketora Semua Kurir', dialogTitle: 'PAKETORA' },
+    });
   });
 
   test('rating opens the store page', () => {

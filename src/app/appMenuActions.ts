@@ -1,4 +1,5 @@
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
+import type { ShareContent, ShareOptions } from 'react-native';
 import { HISTORY_FILE_MAX_BYTES } from '@/data/historyFile';
 import { HISTORY_RECEIPT_KEY, HISTORY_SHIPPING_KEY } from '@/data/historyRecords';
 import { historyStore } from '@/data/HistoryStore';
@@ -12,12 +13,29 @@ import { debugLog } from '@/services/debugLog';
 import { storeListingLink } from '@/services/settings';
 import { exportProblemNotice, importProblemNotice, importSummary } from './historyTransferText';
 
+const SHARE_TITLE = 'PAKETORA';
+const SHARE_SUBJECT = 'Paketora Semua Kurir';
+
+/**
+ * What the share sheet is given on each platform. Android's share has no subject of its own: it
+ * sends the content's title as the subject, so there the title carries the subject and the
+ * chooser keeps "PAKETORA" as its heading. iOS and the web take the subject as an option.
+ */
+export function appShareRequest(os: string): { content: ShareContent; options: ShareOptions } {
+  const message = storeListingLink();
+  if (os === 'android') {
+    return { content: { title: SHARE_SUBJECT, message }, options: { dialogTitle: SHARE_TITLE } };
+  }
+  return {
+    content: { title: SHARE_TITLE, message },
+    options: { subject: SHARE_SUBJECT, dialogTitle: SHARE_TITLE },
+  };
+}
+
 /** The menu's actions; none of them looks at its outcome. */
 export function shareApp(): void {
-  Share.share(
-    { title: 'PAKETORA', message: storeListingLink() },
-    { subject: 'Paketora Semua Kurir', dialogTitle: 'PAKETORA' },
-  ).then(
+  const { content, options } = appShareRequest(Platform.OS);
+  Share.share(content, options).then(
     (outcome) => debugLog(outcome),
     (failure: unknown) => debugLog(failure),
   );

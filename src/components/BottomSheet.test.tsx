@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
-import { fireEvent, render, screen, userEvent } from '@/test-utils/render';
+import { dragDown } from '@/test-utils/drag';
+import { act, fireEvent, render, screen, userEvent } from '@/test-utils/render';
 import { BottomSheet } from './BottomSheet';
 
 const user = userEvent.setup();
@@ -69,5 +70,17 @@ describe('BottomSheet', () => {
     const onClose = sheet({ closeOnPressOutside: true, closeOnBack: true, closeOnDragDown: true });
     await user.press(screen.getByText('Isi'));
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a long drag down with closeOnDragDown', 1, true, 150],
+    ['a short drag down with closeOnDragDown', 0, true, 30],
+    ['a long drag down without closeOnDragDown', 0, false, 150],
+  ])('%s closes it %i time(s)', async (_case, calls, closeOnDragDown, dy) => {
+    const onClose = sheet({ closeOnDragDown });
+    dragDown(screen.getByTestId('sheet'), dy);
+    // A drag that closes finishes its slide down first (250 ms).
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(onClose).toHaveBeenCalledTimes(calls);
   });
 });

@@ -69,7 +69,9 @@ export function BottomSheet({
   const [frameHeight, setFrameHeight] = useState<number | null>(null);
   const onFrameLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.height;
-    if (!keyboardProof || frameHeight === null || !Keyboard.isVisible()) setFrameHeight(next);
+    setFrameHeight((current) =>
+      !keyboardProof || current === null || !Keyboard.isVisible() ? next : current,
+    );
   };
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { shippingCouriers } from '@/data/CourierCatalogue';
-import { render, screen, userEvent, within } from '@/test-utils/render';
+import { dragDown } from '@/test-utils/drag';
+import { act, fireEvent, render, screen, userEvent, within } from '@/test-utils/render';
 import { color } from './color';
 import { DTextInputCourier } from './DTextInputCourier';
 
@@ -91,5 +92,37 @@ describe('DTextInputCourier', () => {
     await openGrid();
     await user.press(screen.getByTestId('kurir-sheet-outside'));
     expect(screen.getByTestId('kurir-sheet')).toBeOnTheScreen();
+  });
+
+  test('two taps handled in one batch both count', async () => {
+    const onSelected = setup();
+    await openGrid();
+    act(() => {
+      fireEvent.press(cell('jne'));
+      fireEvent.press(cell('pos'));
+    });
+    expect(onSelected).toHaveBeenLastCalledWith('jne:pos');
+    expect(screen.getByText('JNE POS')).toBeOnTheScreen();
+  });
+
+  test('the field tells a screen reader which couriers are chosen', async () => {
+    setup();
+    expect(screen.getByRole('button', { name: 'Pilih kurir' })).toBeOnTheScreen();
+    await openGrid();
+    await user.press(cell('jne'));
+    await user.press(cell('tiki'));
+    expect(
+      screen.getByRole('button', { name: 'Pilih kurir, terpilih JNE, TIKI' }),
+    ).toBeOnTheScreen();
+  });
+
+  test('a drag down closes the sheet and the selection stays', async () => {
+    setup();
+    await openGrid();
+    await user.press(cell('pos'));
+    dragDown(screen.getByTestId('kurir-sheet'), 200);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByTestId('kurir-sheet')).toBeNull();
+    expect(screen.getByText('POS')).toBeOnTheScreen();
   });
 });

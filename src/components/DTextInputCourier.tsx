@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -37,14 +37,18 @@ export function DTextInputCourier({ placeholder = 'Text ..', onSelected, testID 
   const [screen] = useState(() => Dimensions.get('window'));
   const logoWidth = Math.max(0, screen.width / COLUMNS - 12);
 
+  // Each tap works on the selection as it is then, not as this render saw it: two taps handled
+  // in one batch both count. The owner hears the result once it is the selection.
   const toggle = useCallback(
-    (entry: CourierEntry) => {
-      const next = toggleCourier(selected, entry);
-      setSelected(next);
-      onSelected?.(selectionText(next));
-    },
-    [selected, onSelected],
+    (entry: CourierEntry) => setSelected((current) => toggleCourier(current, entry)),
+    [],
   );
+  const reported = useRef(selected);
+  useEffect(() => {
+    if (reported.current === selected) return;
+    reported.current = selected;
+    onSelected?.(selectionText(selected));
+  }, [selected, onSelected]);
 
   const renderCell: ListRenderItem<CourierEntry> = ({ item }) => {
     const on = isSelected(selected, item);
@@ -66,7 +70,11 @@ export function DTextInputCourier({ placeholder = 'Text ..', onSelected, testID 
     <View>
       <PressableField
         onPress={() => setOpen(true)}
-        accessibilityLabel="Pilih kurir"
+        accessibilityLabel={
+          selected.length === 0
+            ? 'Pilih kurir'
+            : `Pilih kurir, terpilih ${selected.map((entry) => entry.name.toUpperCase()).join(', ')}`
+        }
         testID={testID}
         icon={icons.courier}
         iconSize={20}

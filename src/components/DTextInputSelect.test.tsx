@@ -1,9 +1,10 @@
 import type { ServerResponse } from 'http';
 import axios from 'axios';
 import { createCostApi } from '@/services/CostApi';
+import { dragDown } from '@/test-utils/drag';
 import { drop, json, startLoopbackServer } from '@/test-utils/loopbackServer';
 import type { LoopbackServer } from '@/test-utils/loopbackServer';
-import { configure, fireEvent, render, screen, userEvent, waitFor } from '@/test-utils/render';
+import { act, configure, fireEvent, render, screen, userEvent, waitFor } from '@/test-utils/render';
 import { DTextInputSelect } from './DTextInputSelect';
 import { hitRows } from './useLocationSearch';
 
@@ -201,4 +202,18 @@ test('members of a list body that are not objects are left out; keys never repea
     ['5#1', 'B'],
     ['#', 'C'],
   ]);
+});
+
+test('a drag down closes the search sheet; the field says what is picked', async () => {
+  await openPicker();
+  type('ban');
+  await answer('ban', 200, [hit(23, 'Kota Bandung, Jawa Barat')]);
+  await user.press(screen.getByText('Kota Bandung, Jawa Barat'));
+  expect(
+    screen.getByRole('button', { name: 'Asal Pengiriman, terpilih Kota Bandung, Jawa Barat' }),
+  ).toBeOnTheScreen();
+  await user.press(screen.getByTestId('asal'));
+  expect(dragDown(screen.getByTestId('asal-sheet'), 200)).toBe(true);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(screen.queryByTestId('asal-search')).toBeNull();
 });

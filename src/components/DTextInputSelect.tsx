@@ -66,7 +66,7 @@ export function DTextInputSelect({
     <View>
       <PressableField
         onPress={() => setOpen(true)}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={label !== '' ? `${placeholder}, terpilih ${label}` : placeholder}
         testID={testID}
         icon={icons.pin}
         iconSize={20}
@@ -93,6 +93,7 @@ export function DTextInputSelect({
             type="search"
             autoFocus
             placeholder="Cari nama kota, provinsi atau kecamatan"
+            accessibilityLabel="Cari lokasi"
             onChangeText={onSearchText}
             testID={testID ? `${testID}-search` : undefined}
           />

@@ -11,7 +11,15 @@ export function LoadingOverlay({ visible = false, text = 'Please Wait ..' }: Pro
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={ignoreBack}>
       <View style={styles.screen} testID="loading-overlay">
-        <View style={styles.box}>
+        <View
+          style={styles.box}
+          // A screen reader hears that work is going on, not only a spinner.
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Sedang memproses, mohon tunggu"
+          accessibilityState={{ busy: true }}
+          aria-busy
+        >
           <ActivityIndicator size="large" color={color.foreground} />
           <Text style={styles.text}>{text}</Text>
         </View>

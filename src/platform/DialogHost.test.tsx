@@ -20,12 +20,7 @@ function show(cancelable: boolean) {
 }
 
 // The dialog queue lives as long as the app; each test starts with none shown.
-afterEach(() =>
-  act(() => {
-    inAppDialogs.show({ title: '', message: '', cancelable: true, buttons: [] });
-    inAppDialogs.dismiss();
-  }),
-);
+afterEach(() => act(() => inAppDialogs.clear()));
 
 describe('the in-app dialog (a browser has no alert of its own)', () => {
   test('shows its title, message and buttons; a button closes it and does its work', async () => {
@@ -45,5 +40,61 @@ describe('the in-app dialog (a browser has no alert of its own)', () => {
     await userEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryAllByText('Konfirmasi hapus')).toHaveLength(left);
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  test('the button texts show as given, not in capitals', () => {
+    show(false);
+    expect(screen.getByText('Batal')).toBeOnTheScreen();
+    expect(screen.getByText('Hapus')).toBeOnTheScreen();
+    expect(screen.queryByText('HAPUS')).toBeNull();
+  });
+
+  test('a late dialog waits behind a pending confirmation, and neither is lost', async () => {
+    const { onConfirm } = show(false);
+    const onUpdate = jest.fn();
+    act(() =>
+      inAppDialogs.show({
+        title: 'Pemberitahuan update',
+        message: 'Versi terbaru tersedia di Playstore, yuk update sekarang',
+        cancelable: true,
+        buttons: [{ text: 'Update', onPress: onUpdate }],
+      }),
+    );
+    expect(screen.getByText('Konfirmasi hapus')).toBeOnTheScreen();
+    expect(screen.queryByText('Pemberitahuan update')).toBeNull();
+    await userEvent.press(screen.getByTestId('dialog-button-Hapus'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Konfirmasi hapus')).toBeNull();
+    expect(screen.getByText('Pemberitahuan update')).toBeOnTheScreen();
+    await userEvent.press(screen.getByTestId('dialog-button-Update'));
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Pemberitahuan update')).toBeNull();
+  });
+
+  test('a tap outside a dismissable dialog brings up the next one', async () => {
+    act(() => inAppDialogs.show({ title: 'Pertama', message: '', cancelable: true, buttons: [] }));
+    show(false);
+    expect(screen.getByText('Pertama')).toBeOnTheScreen();
+    await userEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.getByText('Konfirmasi hapus')).toBeOnTheScreen();
+  });
+
+  test('a second press on a button of a closed dialog presses nothing in the next one', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const ok = { text: 'OK', onPress: first };
+    act(() => {
+      inAppDialogs.show({ title: 'Satu', message: '', cancelable: false, buttons: [ok] });
+      inAppDialogs.show({
+        title: 'Dua',
+        message: '',
+        cancelable: false,
+        buttons: [{ text: 'OK', onPress: second }],
+      });
+      inAppDialogs.press(ok);
+      inAppDialogs.press(ok);
+    });
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
   });
 });

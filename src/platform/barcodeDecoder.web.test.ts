@@ -29,7 +29,7 @@ describe('prepareBarcodeDecoder (browser)', () => {
   });
 
   test('the decoder the camera uses loads its file from our own origin, never a CDN', async () => {
-    prepareBarcodeDecoder();
+    await prepareBarcodeDecoder();
     const detector = new BarcodeDetector({ formats: ['qr_code', 'code_128'] });
     const blank = { data: new Uint8ClampedArray(4 * 16 * 16), width: 16, height: 16 };
     Object.setPrototypeOf(blank, (globalThis.ImageData ??= fakeImageData()).prototype);

@@ -1,20 +1,21 @@
-// The same import path the camera uses, so both get the one module and its one setting.
-import { prepareZXingModule } from 'barcode-detector';
-
-let prepared = false;
+let prepared: Promise<void> | null = null;
 
 /**
  * Points the camera's fallback decoder (used where the browser has no BarcodeDetector of its own)
  * at the copy of its .wasm file on our own origin, put into public/ by scripts/copyScannerWasm.ts:
- * by default it would fetch the file from a public CDN. Call it before the camera starts.
+ * by default it would fetch the file from a public CDN. Wait for it before the camera starts.
+ *
+ * The decoder comes with import(), as the camera itself loads it: a static import here would put it
+ * in a chunk shared by two lazy parts, which the web build loads with the app's first page.
  */
-export function prepareBarcodeDecoder(): void {
-  if (prepared) return;
-  prepared = true;
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? `/${path}` : prefix + path,
-    },
+export function prepareBarcodeDecoder(): Promise<void> {
+  prepared ??= import('barcode-detector').then(({ prepareZXingModule }) => {
+    prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? `/${path}` : prefix + path,
+      },
+    });
   });
+  return prepared;
 }

@@ -17,30 +17,44 @@ export type DialogRequest = {
 
 type Listener = (dialog: DialogRequest | null) => void;
 
-let current: DialogRequest | null = null;
+// First in, first shown: a dialog that comes while another is up waits its turn, as on a phone.
+const queue: DialogRequest[] = [];
 const listeners = new Set<Listener>();
 
-function publish(dialog: DialogRequest | null) {
-  current = dialog;
-  listeners.forEach((listener) => listener(current));
+const shown = (): DialogRequest | null => queue[0] ?? null;
+
+function publish() {
+  const dialog = shown();
+  listeners.forEach((listener) => listener(dialog));
 }
 
 /** The in-app dialog queue that `DialogHost` draws where the platform has no alert of its own. */
 export const inAppDialogs = {
   show(dialog: DialogRequest) {
-    publish(dialog);
+    queue.push(dialog);
+    if (queue.length === 1) publish();
   },
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
-    listener(current);
+    listener(shown());
     return () => listeners.delete(listener);
   },
+  /** A button of the dialog that is up; a late second tap on a closed dialog does nothing. */
   press(button: DialogButton) {
-    publish(null);
+    if (!shown()?.buttons.includes(button)) return;
+    queue.shift();
+    publish();
     button.onPress?.();
   },
   dismiss() {
-    if (current?.cancelable) publish(null);
+    if (!shown()?.cancelable) return;
+    queue.shift();
+    publish();
+  },
+  /** Drops every dialog, shown or waiting (a test's clean start). */
+  clear() {
+    queue.length = 0;
+    publish();
   },
 };
 

@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import Toast, { ErrorToast } from 'react-native-toast-message';
 import type { ToastConfig } from 'react-native-toast-message';
 
@@ -14,19 +15,25 @@ export function showErrorNotice(title: string, message?: string): void {
   });
 }
 
+// The notice lies over the header and the tab bar (and a sheet's top buttons): it only tells, so
+// every tap passes through it to what lies beneath. It goes by itself after its 4 s.
 const config: ToastConfig = {
   error: (props) => (
-    <ErrorToast
-      {...props}
-      text1NumberOfLines={2}
-      text2NumberOfLines={3}
-      text1Style={{ fontSize: 15, fontWeight: 'bold' }}
-      text2Style={{ fontSize: 13, color: '#455a64' }}
-    />
+    <View style={styles.passThrough} testID="error-notice">
+      <ErrorToast
+        {...props}
+        text1NumberOfLines={2}
+        text2NumberOfLines={3}
+        text1Style={{ fontSize: 15, fontWeight: 'bold' }}
+        text2Style={{ fontSize: 13, color: '#455a64' }}
+      />
+    </View>
   ),
 };
 
+const styles = StyleSheet.create({ passThrough: { pointerEvents: 'none' } });
+
 /** The single toast host of the app; every notice shows through it. */
 export function NoticeHost() {
-  return <Toast config={config} />;
+  return <Toast config={config} swipeable={false} />;
 }

@@ -1,7 +1,24 @@
 import { StyleSheet } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
-import { ALL_BARCODE_TYPES, BarcodeScanner } from './BarcodeScanner';
+import { BarcodeScanner } from './BarcodeScanner';
+import { ALL_BARCODE_TYPES } from './ScannerCamera';
+
+type Permission = { granted: boolean; canAskAgain: boolean; status: string };
+// The camera's own permission hook, unless a test says what the person mockAnswered.
+let mockAnswered: Permission | null = null;
+const mockRequestPermission = jest.fn(async () => mockAnswered);
+jest.mock('expo-camera', () => {
+  const actual = jest.requireActual('expo-camera');
+  return {
+    ...actual,
+    useCameraPermissions: () =>
+      mockAnswered ? [mockAnswered, mockRequestPermission] : actual.useCameraPermissions(),
+  };
+});
+
+// The camera module is loaded on the first opening: a cold first render takes a while under load.
+jest.setTimeout(30_000);
 
 type Element = ReturnType<typeof screen.getByTestId>;
 
@@ -9,7 +26,11 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockAnswered = null;
+  mockRequestPermission.mockClear();
+});
 
 async function open() {
   const onClose = jest.fn();
@@ -95,5 +116,49 @@ describe('BarcodeScanner', () => {
     }
     // The scan line.
     expect(parts.filter((style) => style.backgroundColor === 'red')).toHaveLength(1);
+  });
+
+  test('the close control closes it, while the camera still loads and once it shows', async () => {
+    const onClose = jest.fn();
+    const never = () => new Promise<never>(() => undefined);
+    const { unmount } = render(
+      <BarcodeScanner onClose={onClose} onBarcodeScanned={jest.fn()} loadCamera={never} />,
+    );
+    expect(screen.getByText('Menyiapkan kamera..')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup pemindai' }));
+    unmount();
+    const opened = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup pemindai' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(opened.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a camera module that fails to load says the camera is missing, with a way out', async () => {
+    const onClose = jest.fn();
+    const failing = () => Promise.reject(new Error('chunk failed'));
+    render(<BarcodeScanner onClose={onClose} onBarcodeScanned={jest.fn()} loadCamera={failing} />);
+    expect(await screen.findByText('Kamera tidak tersedia')).toBeTruthy();
+    expect(screen.queryByTestId('barcode-camera')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ketik Nomor Resi' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['refused for good', { granted: false, canAskAgain: false, status: 'denied' }, 0],
+    ['refused when asked', { granted: false, canAskAgain: true, status: 'denied' }, 1],
+  ])('a camera %s shows why and a way out', async (_case, permission, asks) => {
+    mockAnswered = permission;
+    const onClose = jest.fn();
+    render(<BarcodeScanner onClose={onClose} onBarcodeScanned={jest.fn()} />);
+    expect(await screen.findByText('Izin kamera ditolak')).toBeTruthy();
+    expect(mockRequestPermission).toHaveBeenCalledTimes(asks);
+    fireEvent.press(screen.getByRole('button', { name: 'Ketik Nomor Resi' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a camera that cannot start says the camera is missing', async () => {
+    const { camera } = await open();
+    act(() => camera.props.onMountError({ nativeEvent: { message: 'no device' } }));
+    expect(await screen.findByText('Kamera tidak tersedia')).toBeTruthy();
   });
 });

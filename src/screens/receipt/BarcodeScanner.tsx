@@ -1,168 +1,148 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
-import type { BarcodeScanningResult, BarcodeType, FocusMode } from 'expo-camera';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { prepareBarcodeDecoder } from '@/platform/barcodeDecoder';
+import { useCallback, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { color } from '@/components/color';
+import { DButton } from '@/components/DButton';
 import { debugLog } from '@/services/debugLog';
+import type { CameraProblem } from './ScannerCamera';
+
+type CameraPart = ComponentType<{
+  onBarcodeScanned: (data: string) => void;
+  onProblem: (problem: CameraProblem) => void;
+}>;
 
 type Props = {
-  /** The back request. */
+  /** The back request, Escape, the close control or the way out of a camera problem. */
   onClose: () => void;
   /** The first code read; the scanner reports no further ones. */
   onBarcodeScanned: (data: string) => void;
+  /** Brings in the camera part; the app's own lazy module by default. */
+  loadCamera?: () => Promise<CameraPart>;
 };
 
-/** Every kind the camera knows: no barcode is excluded. */
-export const ALL_BARCODE_TYPES: BarcodeType[] = [
-  'aztec',
-  'ean13',
-  'ean8',
-  'qr',
-  'pdf417',
-  'upc_e',
-  'datamatrix',
-  'code39',
-  'code93',
-  'itf14',
-  'codabar',
-  'code128',
-  'upc_a',
-];
+let cameraModule: Promise<CameraPart> | null = null;
 
-const FRAME_WIDTH = 300;
-const FRAME_HEIGHT = 200;
-const CORNER = 30;
-const EDGE = 4;
-const SWEEP_MS = 1500;
-/** How long a tap's single focus run is held before the camera goes back to focusing by itself. */
-const FOCUS_HOLD_MS = 600;
-const useNativeDriver = Platform.OS !== 'web';
+/** The camera and its decoder come with the first opening, not with the app's first load. */
+function loadScannerCamera(): Promise<CameraPart> {
+  cameraModule ??= import('./ScannerCamera').then(
+    async (module) => {
+      await module.decoderReady;
+      return module.ScannerCamera;
+    },
+    (failure: unknown) => {
+      cameraModule = null; // a later opening tries again
+      throw failure;
+    },
+  );
+  return cameraModule;
+}
 
-// Before any camera starts: in a browser this keeps the decoder's download on our own origin.
-prepareBarcodeDecoder();
+const problems: Record<CameraProblem, { title: string; message: string }> = {
+  refused: {
+    title: 'Izin kamera ditolak',
+    message:
+      'Izinkan kamera untuk aplikasi ini di pengaturan, atau ketik nomor resi secara manual.',
+  },
+  missing: {
+    title: 'Kamera tidak tersedia',
+    message: 'Kamera tidak dapat dibuka di perangkat ini. Ketik nomor resi secara manual.',
+  },
+};
 
-/** Full-screen camera that fills the waybill field from a barcode. */
-export function BarcodeScanner({ onClose, onBarcodeScanned }: Props) {
-  const [permission, requestPermission] = useCameraPermissions();
-  const [focus, setFocus] = useState<FocusMode>('off');
-  // The camera reports the code on every frame it sees it: only the first reading counts.
-  const read = useRef(false);
-  const refocusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(refocusTimer.current), []);
+/** Full-screen camera that fills the waybill field from a barcode, with a way out on every platform. */
+export function BarcodeScanner({
+  onClose,
+  onBarcodeScanned,
+  loadCamera = loadScannerCamera,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const [Camera, setCamera] = useState<CameraPart | null>(null);
+  const [problem, setProblem] = useState<CameraProblem | null>(null);
 
   useEffect(() => {
-    // Asked once per opening; a refusal leaves the camera facility to show what it shows.
-    if (permission && !permission.granted && permission.canAskAgain) {
-      requestPermission().catch((failure: unknown) => debugLog('camera permission', failure));
-    }
-  }, [permission, requestPermission]);
+    let open = true;
+    loadCamera().then(
+      (part) => {
+        if (open) setCamera(() => part);
+      },
+      (failure: unknown) => {
+        debugLog('camera module', failure);
+        if (open) setProblem('missing');
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [loadCamera]);
 
-  const onScanned = useCallback(
-    (result: BarcodeScanningResult) => {
-      if (read.current) return;
-      const data = typeof result?.data === 'string' ? result.data : '';
-      if (data === '') return;
-      read.current = true;
-      debugLog('barcode', { type: result.type, data });
-      onBarcodeScanned(data);
-    },
-    [onBarcodeScanned],
-  );
+  const onProblem = useCallback((next: CameraProblem) => setProblem(next), []);
 
-  // The camera API has no point focus: a tap starts one focus run, then hands back to auto focus.
-  const refocus = () => {
-    clearTimeout(refocusTimer.current);
-    setFocus('on');
-    refocusTimer.current = setTimeout(() => setFocus('off'), FOCUS_HOLD_MS);
-  };
+  let body;
+  if (problem) body = <ProblemMessage problem={problem} onClose={onClose} />;
+  else if (Camera) body = <Camera onBarcodeScanned={onBarcodeScanned} onProblem={onProblem} />;
+  else body = <Loading />;
 
   return (
     <Modal visible animationType="slide" onRequestClose={onClose} backdropColor="black">
       <View style={styles.screen} testID="barcode-scanner">
-        <CameraView
-          // Remounted once permission arrives, so a camera that started without it starts again.
-          key={permission?.granted ? 'granted' : 'pending'}
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          autofocus={focus}
-          barcodeScannerSettings={{ barcodeTypes: ALL_BARCODE_TYPES }}
-          onBarcodeScanned={onScanned}
-          testID="barcode-camera"
-        />
+        {body}
         <Pressable
-          style={styles.overlay}
-          onPress={refocus}
+          onPress={onClose}
+          hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Fokuskan kamera"
+          accessibilityLabel="Tutup pemindai"
+          style={({ pressed }) => [
+            styles.close,
+            { top: insets.top + 12, right: insets.right + 12 },
+            pressed && styles.pressed,
+          ]}
+          testID="barcode-close"
         >
-          <ScanFrame />
+          <Text style={styles.closeText}>Tutup</Text>
         </Pressable>
       </View>
     </Modal>
   );
 }
 
-function ScanFrame() {
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(sweep, {
-          toValue: 1,
-          duration: SWEEP_MS,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver,
-        }),
-        Animated.timing(sweep, {
-          toValue: 0,
-          duration: SWEEP_MS,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  const translateY = sweep.interpolate({
-    inputRange: [0, 1],
-    outputRange: [EDGE, FRAME_HEIGHT - EDGE - 2],
-  });
+function Loading() {
   return (
-    <View style={styles.frame} testID="barcode-frame" pointerEvents="none">
-      <View style={[styles.corner, styles.topLeft]} />
-      <View style={[styles.corner, styles.topRight]} />
-      <View style={[styles.corner, styles.bottomLeft]} />
-      <View style={[styles.corner, styles.bottomRight]} />
-      <Animated.View style={[styles.line, { transform: [{ translateY }] }]} />
+    <View style={styles.center} testID="barcode-loading">
+      <ActivityIndicator size="large" color={color.foreground} />
+      <Text style={styles.message}>Menyiapkan kamera..</Text>
+    </View>
+  );
+}
+
+function ProblemMessage({ problem, onClose }: { problem: CameraProblem; onClose: () => void }) {
+  const text = problems[problem];
+  return (
+    <View style={styles.center} testID={`barcode-problem-${problem}`} accessibilityRole="alert">
+      <Text style={styles.title}>{text.title}</Text>
+      <Text style={styles.message}>{text.message}</Text>
+      <View style={styles.wayOut}>
+        <DButton title="Ketik Nomor Resi" bgColor="orange" onPress={onClose} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
-  overlay: {
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { color: 'white', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  message: { color: 'white', fontSize: 14, textAlign: 'center', marginTop: 12 },
+  wayOut: { width: 220, marginTop: 24 },
+  close: {
     position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderWidth: 1,
+    borderColor: color.foreground,
   },
-  frame: { width: FRAME_WIDTH, height: FRAME_HEIGHT },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: 'red' },
-  topLeft: { top: 0, left: 0, borderTopWidth: EDGE, borderLeftWidth: EDGE },
-  topRight: { top: 0, right: 0, borderTopWidth: EDGE, borderRightWidth: EDGE },
-  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: EDGE, borderLeftWidth: EDGE },
-  bottomRight: { bottom: 0, right: 0, borderBottomWidth: EDGE, borderRightWidth: EDGE },
-  line: {
-    position: 'absolute',
-    left: EDGE,
-    right: EDGE,
-    top: 0,
-    height: 2,
-    backgroundColor: 'red',
-  },
+  pressed: { opacity: 0.6 },
+  closeText: { color: color.foreground, fontSize: 14, fontWeight: 'bold' },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { courierLogo, findCourierByName } from '@/data/CourierCatalogue';
 import { icons } from '@/images';
-import { render, screen, userEvent, within } from '@/test-utils/render';
+import { dragDown } from '@/test-utils/drag';
+import { act, fireEvent, render, screen, userEvent, within } from '@/test-utils/render';
 import { trackingBody } from '@/test-utils/trackingFixtures';
 import { ReceiptResultSheet } from './ReceiptResultSheet';
 import type { ReceiptResult } from './useWaybillCheck';
@@ -65,6 +66,20 @@ describe('ReceiptResultSheet', () => {
     expect(StyleSheet.flatten(screen.getByTestId('resi-back').props.style).backgroundColor).toBe(
       'red',
     );
+  });
+
+  test('only "Kembali" closes it: the back request, a tap outside and a drag down do not', async () => {
+    const { onBack } = show(resultWith('DELIVERED'));
+    let modal: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('resi-sheet');
+    while (modal && modal.props.onRequestClose === undefined) modal = modal.parent;
+    if (!modal) throw new Error('the sheet is not inside a Modal');
+    fireEvent(modal, 'requestClose');
+    await user.press(screen.getByTestId('resi-sheet-outside'));
+    // The sheet does not even follow the finger.
+    expect(dragDown(screen.getByTestId('resi-sheet'), 200)).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(onBack).not.toHaveBeenCalled();
+    expect(screen.getByText('Kembali')).toBeOnTheScreen();
   });
 
   test('without a result the sheet is empty', () => {

@@ -94,7 +94,7 @@ function ResultContent({
           <Text style={styles.bold}>{displayText(details?.receiver)}</Text>
           <Text style={styles.value}>{displayText(details?.destination)}</Text>
           <View style={[styles.facts, styles.gap]}>
-            <Fact label="No. Resi" value={details?.waybill} />
+            <Fact label="No. Resi" value={details?.waybill} wide testID="resi-fact-waybill" />
             <Fact label="Tgl Kirim" value={details?.date} />
             <Fact label="Layanan" value={details?.service} />
           </View>
@@ -107,11 +107,16 @@ function ResultContent({
   );
 }
 
-function Fact({ label, value }: { label: string; value: unknown }) {
+type FactProps = { label: string; value: unknown; wide?: boolean; testID?: string };
+
+/** A waybill takes the room it needs (up to half the row) so one of 20 characters keeps one line. */
+function Fact({ label, value, wide = false, testID }: FactProps) {
   return (
-    <View style={styles.fact}>
+    <View style={wide ? styles.wideFact : styles.fact}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{displayText(value)}</Text>
+      <Text style={wide ? styles.wideValue : styles.value} testID={testID}>
+        {displayText(value)}
+      </Text>
     </View>
   );
 }
@@ -142,5 +147,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 8 },
   facts: { flexDirection: 'row', justifyContent: 'space-between' },
   fact: { flex: 1, paddingRight: 4 },
+  wideFact: { flexGrow: 0, flexShrink: 0, maxWidth: '50%', paddingRight: 8 },
+  wideValue: { fontSize: 13, color: color.background },
   timeline: { paddingHorizontal: 8, paddingTop: 4, paddingBottom: 16 },
 });

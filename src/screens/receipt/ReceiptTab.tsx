@@ -35,6 +35,11 @@ export function ReceiptTab({ deps }: Props) {
   );
   const onCourier = useCallback((entry: CourierEntry) => setCourier(entry.name), [setCourier]);
   const onCheckPressed = useCallback(() => checkWaybill(), [checkWaybill]);
+  // Enter (or the keyboard's go key) does what "Cek Resi" would, only when it is enabled.
+  const { canCheck } = check;
+  const onSubmitWaybill = useCallback(() => {
+    if (canCheck) checkWaybill();
+  }, [canCheck, checkWaybill]);
 
   return (
     <View style={styles.page} testID="receipt-tab">
@@ -45,6 +50,8 @@ export function ReceiptTab({ deps }: Props) {
           value={check.awb}
           onChangeText={check.setAwb}
           onPressIcon={check.openScanner}
+          onSubmitEditing={onSubmitWaybill}
+          returnKeyType="go"
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel="Nomor Resi"

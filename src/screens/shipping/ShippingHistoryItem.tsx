@@ -27,6 +27,7 @@ export const ShippingHistoryItem = memo(function ShippingHistoryItem({ entry, on
         activeOpacity={0.8}
         onPress={() => onPress(entry)}
         accessibilityRole="button"
+        accessibilityLabel={`Cek ulang ongkir ${entry.origin} ke ${entry.destin}, ${formatKg(entry.weight)}`}
         testID={`shipping-history-${entry.id}`}
       >
         <View style={styles.route}>

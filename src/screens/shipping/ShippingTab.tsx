@@ -32,6 +32,11 @@ export function ShippingTab({ deps }: Props) {
   // Keyed by `created`; two routes stamped in the same millisecond still get a key each.
   const keys = useMemo(() => uniqueKeys(history, (entry) => String(entry.created)), [history]);
   const keyOf = useCallback((_entry: ShippingHistorySummary, index: number) => keys[index], [keys]);
+  // Enter (or the keyboard's go key) does what "Cek Ongkir" would, only when it is enabled.
+  const { canCheck } = check;
+  const onSubmitWeight = useCallback(() => {
+    if (canCheck) checkCost();
+  }, [canCheck, checkCost]);
   const recheck = useCallback((entry: ShippingHistorySummary) => checkCost(entry), [checkCost]);
   const renderItem: ListRenderItem<ShippingHistorySummary> = useCallback(
     ({ item }) => <ShippingHistoryItem entry={item} onPress={recheck} />,
@@ -70,6 +75,9 @@ export function ShippingTab({ deps }: Props) {
               maxLength={4}
               value={check.weight}
               onChangeText={check.setWeight}
+              onSubmitEditing={onSubmitWeight}
+              returnKeyType="go"
+              accessibilityLabel="Berat dalam Kg"
               testID="shipping-weight"
             />
           </View>

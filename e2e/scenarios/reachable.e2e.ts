@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { phoneContext } from '../chromium';
+import { noticeShows, ongkir, resi } from '../pages';
+import { control, e2e, openApp, scenarioBrowser } from '../support';
+
+const chrome = scenarioBrowser();
+beforeEach(() => control.clearFaults());
+
+const JNE = '010820046731226';
+
+/** Playwright refuses a click whose point another element covers; this short wait shows it. */
+const UNCOVERED = { timeout: 2000 };
+
+async function chooseCourier(page: Page, courier: string) {
+  await page.getByTestId('resi-courier').click();
+  await page.getByTestId(`resi-courier-item-${courier}`).click();
+}
+
+describe('nothing stands between a person and the form', () => {
+  test('the splash takes no tap: the form is reachable in the first frame it is drawn', async () => {
+    const context = await chrome.browser.newContext(phoneContext);
+    const page = await context.newPage();
+    await page.goto(e2e.webUrl);
+    const first = await page.waitForFunction(
+      () => {
+        const input = document.querySelector('[data-testid="resi-input"]');
+        if (!input) return false;
+        const box = input.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return { splashThere: document.getElementById('splash') !== null, reached: hit === input };
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    const { splashThere, reached } = (await first.jsonValue()) as {
+      splashThere: boolean;
+      reached: boolean;
+    };
+    assert.equal(splashThere, true, 'the splash was gone before the form came: nothing was shown');
+    assert.equal(reached, true);
+    await page.getByTestId('resi-input').fill('CEPAT1', UNCOVERED);
+    await context.close();
+  });
+
+  test('an error notice lets a tap through to the tab bar and to a sheet\'s "Kembali"', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await resi.check(page, 'TIDAKADA123', 'jne');
+    await noticeShows(page, 'Terjadi kesalahan');
+    await page.getByTestId('tab-ongkir').click(UNCOVERED);
+    await page.getByTestId('shipping-tab').waitFor();
+    assert.equal(await page.getByTestId('tab-ongkir').getAttribute('aria-selected'), 'true');
+
+    await page.getByTestId('tab-resi').click(UNCOVERED);
+    await page.getByTestId('resi-check').click();
+    await noticeShows(page, 'Terjadi kesalahan');
+    await page.getByTestId('resi-input').fill(JNE);
+    await page.getByTestId('resi-check').click();
+    await page.getByTestId('resi-sheet').waitFor();
+    // The notice is still up over the sheet's top bar.
+    await page.getByText('Terjadi kesalahan', { exact: true }).first().waitFor();
+    await page.getByTestId('resi-back').click(UNCOVERED);
+    await page.getByTestId('resi-sheet').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  test('the keyboard walks the "RESI" form without going into the hidden "ONGKIR" page', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    // Both pages exist once "ONGKIR" has been shown.
+    await ongkir.open(page);
+    await page.getByTestId('tab-resi').click();
+    await page.getByTestId('resi-input').focus();
+    const tabBar = await page.getByTestId('tab-resi').boundingBox();
+    for (let step = 0; step < 12; step += 1) {
+      await page.keyboard.press('Tab');
+      const inHidden = await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="page-second"]') !== null,
+      );
+      assert.equal(inHidden, false, `focus went into the hidden page after ${step + 1} Tab(s)`);
+    }
+    assert.deepEqual(await page.getByTestId('tab-resi').boundingBox(), tabBar);
+    assert.equal(await page.getByTestId('resi-input').isVisible(), true);
+    await context.close();
+  });
+
+  test('Enter in the waybill field checks it once "Cek Resi" could, and not before', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    const field = page.getByTestId('resi-input');
+    await field.fill(JNE);
+    await field.press('Enter');
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('resi-sheet').count(), 0, 'no courier yet: no check');
+    await chooseCourier(page, 'jne');
+    await field.press('Enter');
+    await page.getByTestId('resi-sheet').waitFor();
+    await resi.back(page);
+    assert.deepEqual(await resi.listed(page), [JNE]);
+    await context.close();
+  });
+
+  test('Enter in the weight field checks the cost once "Cek Ongkir" could', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    const weight = page.getByTestId('shipping-weight');
+    await weight.fill('1');
+    await weight.press('Enter');
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('shipping-result-sheet').count(), 0);
+    await ongkir.pick(page, 'shipping-origin', 'surabaya', 'Kota Surabaya, Jawa Timur');
+    await ongkir.pick(page, 'shipping-destination', 'band', 'Kota Bandung, Jawa Barat');
+    await ongkir.couriers(page, ['jne']);
+    await weight.press('Enter');
+    await page.getByTestId('shipping-result-sheet').waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { dialog, ongkir, resi } from '../pages';
+import { control, openApp, scenarioBrowser } from '../support';
+
+const chrome = scenarioBrowser();
+beforeEach(() => control.clearFaults());
+
+const JNE = '010820046731226';
+const JNT = 'JP7301958246';
+
+/** A finger's drag from the top strip of a sheet, `distance` down, in small steps. */
+async function dragDown(page: Page, sheetTestId: string, distance: number) {
+  const box = await page.getByTestId(sheetTestId).boundingBox();
+  if (!box) throw new Error(`${sheetTestId} is not on the screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const finger = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
+    finger.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 10; step += 1) {
+    await touch('touchMove', y + (distance * step) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y + distance);
+  await finger.detach();
+}
+
+describe('sheets', () => {
+  test('the location and courier sheets close with a drag down; a short drag leaves them', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    for (const sheet of ['shipping-origin', 'shipping-couriers']) {
+      await page.getByTestId(sheet).click();
+      await page.getByTestId(`${sheet}-sheet`).waitFor();
+      await page.waitForTimeout(400); // its slide up
+      await dragDown(page, `${sheet}-sheet`, 30);
+      await page.waitForTimeout(600);
+      assert.equal(await page.getByTestId(`${sheet}-sheet`).count(), 1, `${sheet}: short drag`);
+      await dragDown(page, `${sheet}-sheet`, 250);
+      await page.getByTestId(`${sheet}-sheet`).waitFor({ state: 'detached' });
+    }
+    await context.close();
+  });
+
+  test('the waybill result stays up on a drag, a tap above it and Escape', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await resi.check(page, JNE, 'jne');
+    await page.getByTestId('resi-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await dragDown(page, 'resi-sheet', 250);
+    await page.mouse.click(195, 20);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('resi-sheet').count(), 1);
+    await resi.back(page);
+    await context.close();
+  });
+
+  test('cleared waybills stay listed until "Kembali"; a tap on one checks and keeps it again', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    for (const [waybill, courier] of [
+      [JNE, 'jne'],
+      [JNT, 'jnt'],
+    ]) {
+      await resi.check(page, waybill, courier);
+      await page.getByTestId('resi-sheet').waitFor();
+      await resi.back(page);
+    }
+    assert.deepEqual(await resi.listed(page), [JNT, JNE]);
+    await page.getByTestId('header-menu').click();
+    await page.getByTestId('menu-clear-resi').click();
+    await dialog.press(page, 'Hapus');
+    await page.getByTestId('menu-back').click();
+    await page.getByTestId('app-menu').waitFor({ state: 'detached' });
+
+    // Still listed: the tab has not reloaded. A tap checks the entry again and stores it anew.
+    assert.deepEqual(await resi.listed(page), [JNT, JNE]);
+    await page.getByTestId(`history-${JNE}`).click();
+    await page.getByTestId('resi-sheet').waitFor();
+    await resi.back(page);
+    assert.deepEqual(await resi.listed(page), [JNE]);
+    await page.reload();
+    await page.getByTestId(`history-${JNE}`).waitFor();
+    assert.deepEqual(await resi.listed(page), [JNE]);
+    await context.close();
+  });
+});

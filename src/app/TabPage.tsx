@@ -1,0 +1,33 @@
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+type Props = { hidden: boolean; children: ReactNode; testID?: string };
+
+/**
+ * A tab page that is not shown takes no focus and says nothing to a screen reader: the keyboard's
+ * Tab would otherwise walk into the page beside the one shown, and the browser scroll it into view.
+ */
+export function TabPage({ hidden, children, testID }: Props) {
+  const page = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // react-native-web hands out the element itself; `inert` keeps focus and clicks out of it.
+    const node = page.current as unknown as HTMLElement | null;
+    if (node) node.inert = hidden;
+  }, [hidden]);
+  return (
+    <View
+      ref={page}
+      style={styles.page}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
