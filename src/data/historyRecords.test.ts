@@ -49,6 +49,7 @@ describe('isShippingHistoryEntry', () => {
     ['ids and types as text', shippingEntry('501', '444', { originType: '1', destinType: 2 })],
     ['no couriers answering', { ...base, result: [] }],
     ['a cost line without a note', withCost([{ value: 10000, etd: '2-3' }])],
+    ['a cost line without a price', withCost([{ value: null, etd: '' }])],
   ])('accepts %s', (_case, value) => {
     expect(isShippingHistoryEntry(value)).toBe(true);
   });
@@ -61,6 +62,7 @@ describe('isShippingHistoryEntry', () => {
     ['a courier without costs', { ...base, result: [{ code: 'jne', name: 'JNE' }] }],
     ['a service whose cost is no list', withCost({ value: 1, etd: '1' })],
     ['a cost value as text', withCost([{ value: '10000', etd: '2-3' }])],
+    ['a cost line with no value at all', withCost([{ etd: '2-3' }])],
     ['a null note', withCost([{ value: 10000, etd: '2-3', note: null }])],
     ['no id', without(base, 'id')],
     ['a list', [base]],

@@ -18,7 +18,8 @@ export type ReceiptHistoryEntry = {
   created: number;
 };
 
-export type CostLine = { value: number; etd: string; note?: string };
+/** `value` is null where the service gave no price: the line still holds its place. */
+export type CostLine = { value: number | null; etd: string; note?: string };
 
 export type ServiceCost = { service: string; description: string; cost: CostLine[] };
 
@@ -88,7 +89,7 @@ function isListOf<T>(value: unknown, item: Guard<T>): value is T[] {
 function isCostLine(value: unknown): value is CostLine {
   return (
     isFields(value) &&
-    isNumber(value.value) &&
+    (value.value === null || isNumber(value.value)) &&
     isText(value.etd) &&
     (value.note === undefined || isText(value.note))
   );

@@ -10,7 +10,7 @@ export const SERVICE_ROW_HEIGHT = 52;
 type Props = { courier: CourierCost };
 
 function ServiceRow({ service, last }: { service: ServiceCost; last: boolean }) {
-  // Only the first cost line is read; a service without one shows "-" for price and days.
+  // Only the first cost line is read; without one, or without a price in it, it shows "-".
   const first = Array.isArray(service.cost) ? service.cost[0] : undefined;
   return (
     <View style={[styles.service, last ? null : styles.divided]}>
