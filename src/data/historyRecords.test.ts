@@ -4,6 +4,8 @@ import {
   isShippingHistoryEntry,
   receiptHistoryId,
   shippingHistoryId,
+  shippingRouteId,
+  isSameRoute,
 } from './historyRecords';
 
 const without = <T extends object>(value: T, field: keyof T) => {
@@ -77,6 +79,37 @@ test.each([
   [1, '', '1'],
 ])('the route %p → %p is filed as %p', (originId, destinId, id) => {
   expect(shippingHistoryId({ originId, destinId })).toBe(id);
+});
+
+test.each([
+  [{ originType: 'city', originId: 1, destinType: 'city', destinId: 23 }, 'city:1>city:23'],
+  [{ originType: 'city', originId: 12, destinType: 'city', destinId: 3 }, 'city:12>city:3'],
+  [{ originType: 'province', originId: 5, destinType: 'city', destinId: '5' }, 'province:5>city:5'],
+  [{ originType: 'a:b', originId: '1>2', destinType: '%', destinId: '' }, 'a%3Ab:1%3E2>%25:'],
+  [
+    { originType: 'city', originId: '\uD800', destinType: 'city', destinId: 1 },
+    'city:\uD800>city:1',
+  ],
+])('the route %j has the record id %p', (route, id) => {
+  expect(shippingRouteId(route)).toBe(id);
+});
+
+test('routes that the glued id mixed up get ids of their own', () => {
+  const route = (originType: string, originId: number, destinId: number) => ({
+    originType,
+    originId,
+    destinType: 'city',
+    destinId,
+  });
+  const ids = [
+    route('city', 1, 23),
+    route('city', 12, 3),
+    route('province', 5, 5),
+    route('city', 5, 5),
+  ];
+  expect(new Set(ids.map(shippingRouteId)).size).toBe(4);
+  expect(isSameRoute(route('city', 5, 5), { ...route('city', 5, 5), originId: '5' })).toBe(true);
+  expect(isSameRoute(route('city', 5, 5), route('province', 5, 5))).toBe(false);
 });
 
 test('a receipt is filed under its awb', () => {

@@ -11,7 +11,13 @@ import type { DocumentStore } from '@/platform/documentStore';
 import { showErrorNotice } from '@/platform/notice';
 import { debugLog } from '@/services/debugLog';
 import { bodyStatus, trackingClient } from '@/services/TrackingClient';
-import type { TrackingClient, TrackingDetails, TrackingResult } from '@/services/TrackingClient';
+import type {
+  TrackingClient,
+  TrackingDetails,
+  TrackingReply,
+  TrackingResult,
+} from '@/services/TrackingClient';
+import { afterDraw, watchHistorySave } from '../historySave';
 import { TRACKING_LOG_COLLECTION, trackingLogDocument, trackingLogId } from './trackingLog';
 
 export type ReceiptResult = TrackingResult & {
@@ -63,7 +69,14 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
     form.current = { awb, courier };
   }, [awb, courier]);
 
+  // One check at a time: a ref, so presses handled in the same batch see it at once.
+  const inFlight = useRef(false);
+  // The follow-up of the last check (its save above all): a reload waits for it, so "Kembali"
+  // always lists the entry just checked.
+  const followUp = useRef<Promise<unknown>>(Promise.resolve());
+
   const reloadHistory = useCallback(async () => {
+    await followUp.current;
     const loaded = await deps.store.loadAll(HISTORY_RECEIPT_KEY);
     debugLog(isStoreFailure(loaded) ? loaded : `${loaded.length} receipt entries`);
     // A store that fails keeps the list as it was rather than blanking it.
@@ -78,19 +91,33 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
 
   const checkWaybill = useCallback(
     async (entry?: ReceiptHistoryEntry) => {
-      setBusy(true);
-      debugLog('item', entry);
+      if (inFlight.current) return;
       const courierName = entry ? entry.courier_code : form.current.courier;
-      const waybill = entry ? entry.awb : form.current.awb;
-      const reply = await deps.tracking.checkResi(waybill, courierName);
-      debugLog(reply);
-      setBusy(false);
+      // Stray spaces of a paste are not part of the waybill; spaces inside it are.
+      const waybill = entry ? entry.awb : form.current.awb.trim();
+      if (waybill === '' || courierName === '') return;
+      inFlight.current = true;
+      let reply: TrackingReply | undefined;
+      try {
+        // The request leaves in the same event as the press; the overlay draws while it is out.
+        const asking = deps.tracking.checkResi(waybill, courierName);
+        setBusy(true);
+        debugLog('item', entry);
+        reply = await asking;
+      } catch {
+        reply = undefined; // the client never raises; a stand-in that does counts as no reply
+      } finally {
+        setBusy(false);
+        inFlight.current = false;
+      }
       if (!reply || reply.status !== 200) {
+        debugLog(reply);
         showErrorNotice('Server tidak merespon', 'Coba beberapa saat lagi');
         return;
       }
       const read = readResult(reply.data);
       if (!('result' in read)) {
+        debugLog(reply);
         showErrorNotice('Terjadi kesalahan', read.message);
         return;
       }
@@ -118,24 +145,35 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
       });
       setSheetVisible(true);
 
-      if (entry) {
-        deps.store.saveById(HISTORY_RECEIPT_KEY, entry.awb, { ...fresh, created: entry.created });
-        return;
-      }
-      debugLog('oke');
-      deps.store
-        .saveById(HISTORY_RECEIPT_KEY, fresh.awb, fresh)
-        .then((saved) => debugLog('save', saved));
-      deps.documents
-        .setDocument(
-          TRACKING_LOG_COLLECTION,
-          trackingLogId(courierName, waybill),
-          trackingLogDocument(courierName, waybill, now),
-        )
-        .then(
-          () => debugLog('log document written'),
-          () => undefined,
+      const answered = reply;
+      followUp.current = afterDraw().then(() => {
+        debugLog(answered);
+        if (entry) {
+          // A re-check stays under the entry's own id and awb, whatever form the service
+          // answers in, so "Hapus" still finds it and no second entry appears.
+          const kept = { ...fresh, awb: entry.awb, created: entry.created };
+          return watchHistorySave('save', () =>
+            deps.store.saveById(HISTORY_RECEIPT_KEY, entry.awb, kept),
+          );
+        }
+        debugLog('oke');
+        const saving = watchHistorySave('save', () =>
+          deps.store.saveById(HISTORY_RECEIPT_KEY, fresh.awb, fresh),
         );
+        Promise.resolve()
+          .then(() =>
+            deps.documents.setDocument(
+              TRACKING_LOG_COLLECTION,
+              trackingLogId(courierName, waybill),
+              trackingLogDocument(courierName, waybill, now),
+            ),
+          )
+          .then(
+            () => debugLog('log document written'),
+            () => undefined,
+          );
+        return saving;
+      });
     },
     [deps],
   );
@@ -150,9 +188,10 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
     [deps, reloadHistory],
   );
 
+  /** Closes the sheet; resolves once the reloaded list is in. */
   const closeResult = useCallback(() => {
     setSheetVisible(false);
-    reloadHistory();
+    return reloadHistory();
   }, [reloadHistory]);
 
   const openScanner = useCallback(() => setScannerVisible(true), []);
@@ -171,7 +210,7 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
       history,
       scannerVisible,
       sheetVisible,
-      canCheck: awb !== '' && courier !== '',
+      canCheck: awb.trim() !== '' && courier !== '',
       setAwb,
       setCourier,
       openScanner,
