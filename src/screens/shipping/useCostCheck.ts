@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { HISTORY_SHIPPING_KEY, shippingHistoryId, newestFirst } from '@/data/historyRecords';
+import { HISTORY_SHIPPING_KEY, newestFirst } from '@/data/historyRecords';
 import type { ShippingHistoryEntry } from '@/data/historyRecords';
-import { historyStore, isSaveFailure, isStoreFailure } from '@/data/HistoryStore';
+import { historyStore, isStoreFailure } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
 import { costApi } from '@/services/CostApi';
 import type { CostApi, Location, PlaceKey, ShippingResult } from '@/services/CostApi';
 import { debugLog } from '@/services/debugLog';
+import { afterDraw, watchHistorySave } from '../historySave';
+import { routeRecordId } from './routeRecordId';
 import { weightToGrams } from './weightToGrams';
 
 export type CostCheckDeps = {
   /** The check asks `checkShipping`; the tab's two place pickers search with `getCity`. */
   costApi: CostApi;
-  store: Pick<HistoryStore, 'saveById' | 'loadAll'>;
+  store: Pick<HistoryStore, 'saveById' | 'loadAll' | 'loadById'>;
   /** Milliseconds since the epoch. */
   now: () => number;
 };
@@ -29,15 +31,17 @@ type CheckParams = [PlaceKey, PlaceKey, PlaceKey, PlaceKey, number, string];
 
 /**
  * The ready rule: both places, a courier and a weight. A weight text that does not read as a
- * number (".", "-1", "1e3") is not ready either, so the button never sends a guessed weight.
+ * number (".", "-1", "1e3") is not ready either, so the button never sends a guessed weight,
+ * and nor is one of 0 grams: no courier quotes nothing.
  */
 export function isReady({ origin, destination, couriers, weight }: Form): boolean {
+  const grams = weight === '' ? undefined : weightToGrams(weight);
   return (
     origin !== undefined &&
     destination !== undefined &&
     couriers !== '' &&
-    weight !== '' &&
-    weightToGrams(weight) !== undefined
+    grams !== undefined &&
+    grams > 0
   );
 }
 
@@ -76,7 +80,13 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
     form.current = { origin, destination, couriers, weight };
   }, [origin, destination, couriers, weight]);
 
+  // One check at a time: a ref, so presses handled in the same batch see it at once.
+  const inFlight = useRef(false);
+  // The last check's save: a reload waits for it, so "Kembali" lists the route just checked.
+  const followUp = useRef<Promise<unknown>>(Promise.resolve());
+
   const reloadHistory = useCallback(async () => {
+    await followUp.current;
     const loaded = await Promise.resolve(deps.store.loadAll(HISTORY_SHIPPING_KEY)).catch(
       (failure: unknown) => String(failure),
     );
@@ -94,40 +104,50 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
 
   const checkCost = useCallback(
     async (entry?: ShippingHistoryEntry) => {
+      if (inFlight.current) return;
       const params = entry ? paramsFromEntry(entry) : paramsFromForm(form.current);
       // Only a form that is not ready gives no parameters; its button is disabled anyway.
       if (!params) return;
-      setBusy(true);
+      inFlight.current = true;
       let shipped: ShippingResult | undefined;
       try {
-        shipped = await deps.costApi.checkShipping(...params);
+        // The request leaves in the same event as the press; the overlay draws while it is out.
+        const asking = deps.costApi.checkShipping(...params);
+        setBusy(true);
+        shipped = await asking;
       } catch {
         shipped = undefined; // the client never throws; a stand-in that does counts as nothing
+      } finally {
+        setBusy(false);
+        inFlight.current = false;
       }
-      setBusy(false);
-      debugLog('ongkir', shipped);
+      if (!shipped) {
+        debugLog('ongkir', shipped);
+        return;
+      }
       const created = deps.now();
-      const id = shippingHistoryId({ originId: params[0], destinId: params[2] });
-      if (!shipped) return;
-
       setResult(shipped);
-      // Not waited for: the list is reloaded when the sheet is closed with "Kembali".
-      Promise.resolve(
-        deps.store.saveById(HISTORY_SHIPPING_KEY, id, { ...shipped, created, id }),
-      ).then(
-        (saved) => {
-          if (isSaveFailure(saved)) debugLog('history ongkir not saved', saved);
-        },
-        (failure: unknown) => debugLog('history ongkir not saved', failure),
-      );
       setSheetVisible(true);
+
+      const result = shipped;
+      // After the sheet is drawn; not waited for by the check.
+      followUp.current = afterDraw().then(async () => {
+        debugLog('ongkir', result);
+        const id = await routeRecordId(deps.store, result, entry);
+        return watchHistorySave('history ongkir', () =>
+          Promise.resolve(
+            deps.store.saveById(HISTORY_SHIPPING_KEY, id, { ...result, created, id }),
+          ),
+        );
+      });
     },
     [deps],
   );
 
+  /** Closes the sheet; resolves once the reloaded list is in. */
   const closeResult = useCallback(() => {
     setSheetVisible(false);
-    reloadHistory();
+    return reloadHistory();
   }, [reloadHistory]);
 
   const canCheck = isReady({ origin, destination, couriers, weight });
