@@ -14,7 +14,7 @@ import {
 const chrome = scenarioBrowser();
 
 const JNE = '010820046731226';
-const ROUTE = '35.7832.73';
+const ROUTE = 'city:35.78>city:32.73';
 const storeLink = 'https://play.google.com/store/apps/details?id=id.paketora.app';
 
 /** One waybill and one route in the histories. */

@@ -71,7 +71,7 @@ describe('"ONGKIR" tab', () => {
     await ongkir.back(page);
 
     const listed = await ongkir.listed(page);
-    assert.deepEqual(listed, [`${originId}${destinId}`]);
+    assert.deepEqual(listed, [`subdistrict:${originId}>city:${destinId}`]);
     const codes = await page.getByTestId(`shipping-history-${listed[0]}-codes`).textContent();
     assert.equal(codes, 'JNE,POS,J&T');
     await page.getByText('2.5 Kg', { exact: true }).waitFor();

@@ -1,2 +1,4 @@
-/** The app's own version: shown in the menu and compared with the published one. */
-export const appVersion = '0.0.6';
+import appConfig from '../../app.json';
+
+/** The app's own version: shown in the menu and compared with the published one. Set in app.json. */
+export const appVersion: string = appConfig.expo.version;

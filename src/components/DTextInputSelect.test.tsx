@@ -143,7 +143,7 @@ test('deleting down to two characters keeps the last hits', async () => {
   expect(server.requests).toHaveLength(1);
 });
 
-test('the last answer to arrive wins; the first to arrive clears the searching text', async () => {
+test('only the newest text counts: an older answer arriving later is dropped', async () => {
   await openPicker();
   type('ban');
   type('bant');
@@ -151,7 +151,23 @@ test('the last answer to arrive wins; the first to arrive clears the searching t
   expect(screen.queryByText('Mencari Lokasi..')).toBeNull();
   expect(shownHits()).toEqual(['Kabupaten Bantul, DI Yogyakarta']);
   await answer('ban', 200, bandung);
-  expect(shownHits()).toEqual(['Kota Bandung, Jawa Barat', 'Kabupaten Bandung, Jawa Barat']);
+  expect(shownHits()).toEqual(['Kabupaten Bantul, DI Yogyakarta']);
+});
+
+test.each<[string, number | 'drop']>([
+  ['hits', 200],
+  ['no reply', 'drop'],
+])("the newest text's answer (%s) ends the search; an older one does not", async (_n, status) => {
+  await openPicker();
+  type('ban');
+  type('bant');
+  await answer('ban', 200, bandung);
+  expect(screen.getByText('Mencari Lokasi..')).toBeOnTheScreen();
+  expect(shownHits()).toEqual([]);
+  await answer('bant', status, bantul);
+  expect(screen.queryByText('Mencari Lokasi..')).toBeNull();
+  expect(shownHits()).toEqual(status === 200 ? ['Kabupaten Bantul, DI Yogyakarta'] : []);
+  expect(server.requests).toHaveLength(2);
 });
 
 test.each<[string, number | 'drop', unknown, number]>([

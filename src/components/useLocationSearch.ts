@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Location } from '@/services/CostApi';
 import { debugLog } from '@/services/debugLog';
 import type { HttpReply } from '@/services/http';
@@ -37,17 +37,19 @@ export function hitLabel(hit: Location): string {
 }
 
 /**
- * Search as you type: every qualifying text sends a request, none is delayed or cancelled, and
- * each answer sets the hits as it arrives, so the last answer to arrive wins. The first answer to
- * arrive clears `searching`, even while later requests still run.
+ * Search as you type: every qualifying text sends a request, none is delayed or cancelled, but
+ * only the answer to the newest request counts. An older answer that arrives later is dropped,
+ * so the list never shows another text's places; `searching` ends with the newest answer.
  */
 export function useLocationSearch(search: LocationSearch) {
   const [rows, setRows] = useState<HitRow[]>([]);
   const [searching, setSearching] = useState(false);
+  const newest = useRef(0);
 
   const onSearchText = useCallback(
     (text: string) => {
       if (typeof text !== 'string' || text.length < MIN_TERM_LENGTH) return;
+      const asked = ++newest.current;
       setSearching(true);
       // A search that throws after all counts as one that got no reply.
       Promise.resolve()
@@ -55,6 +57,7 @@ export function useLocationSearch(search: LocationSearch) {
         .catch(() => undefined)
         .then((answer) => {
           debugLog('lokasi', answer);
+          if (asked !== newest.current) return;
           setSearching(false);
           if (answer && answer.status === 200) setRows(hitRows(answer.data));
         });

@@ -4,6 +4,8 @@ import {
   isShippingHistoryEntry,
   receiptHistoryId,
   shippingHistoryId,
+  shippingRouteId,
+  isSameRoute,
 } from './historyRecords';
 
 const without = <T extends object>(value: T, field: keyof T) => {
@@ -51,6 +53,7 @@ describe('isShippingHistoryEntry', () => {
     ['a cost line without a note', withCost([{ value: 10000, etd: '2-3' }])],
     ['a parcel size', { ...base, dimensions: { length: 30, width: 30, height: 25 } }],
     ['a size in fractions', { ...base, dimensions: { length: 30.5, width: 0.5, height: 2 } }],
+    ['a cost line without a price', withCost([{ value: null, etd: '' }])],
   ])('accepts %s', (_case, value) => {
     expect(isShippingHistoryEntry(value)).toBe(true);
   });
@@ -63,6 +66,7 @@ describe('isShippingHistoryEntry', () => {
     ['a courier without costs', { ...base, result: [{ code: 'jne', name: 'JNE' }] }],
     ['a service whose cost is no list', withCost({ value: 1, etd: '1' })],
     ['a cost value as text', withCost([{ value: '10000', etd: '2-3' }])],
+    ['a cost line with no value at all', withCost([{ etd: '2-3' }])],
     ['a null note', withCost([{ value: 10000, etd: '2-3', note: null }])],
     ['no id', without(base, 'id')],
     ['a list', [base]],
@@ -83,6 +87,37 @@ test.each([
   [1, '', '1'],
 ])('the route %p → %p is filed as %p', (originId, destinId, id) => {
   expect(shippingHistoryId({ originId, destinId })).toBe(id);
+});
+
+test.each([
+  [{ originType: 'city', originId: 1, destinType: 'city', destinId: 23 }, 'city:1>city:23'],
+  [{ originType: 'city', originId: 12, destinType: 'city', destinId: 3 }, 'city:12>city:3'],
+  [{ originType: 'province', originId: 5, destinType: 'city', destinId: '5' }, 'province:5>city:5'],
+  [{ originType: 'a:b', originId: '1>2', destinType: '%', destinId: '' }, 'a%3Ab:1%3E2>%25:'],
+  [
+    { originType: 'city', originId: '\uD800', destinType: 'city', destinId: 1 },
+    'city:\uD800>city:1',
+  ],
+])('the route %j has the record id %p', (route, id) => {
+  expect(shippingRouteId(route)).toBe(id);
+});
+
+test('routes that the glued id mixed up get ids of their own', () => {
+  const route = (originType: string, originId: number, destinId: number) => ({
+    originType,
+    originId,
+    destinType: 'city',
+    destinId,
+  });
+  const ids = [
+    route('city', 1, 23),
+    route('city', 12, 3),
+    route('province', 5, 5),
+    route('city', 5, 5),
+  ];
+  expect(new Set(ids.map(shippingRouteId)).size).toBe(4);
+  expect(isSameRoute(route('city', 5, 5), { ...route('city', 5, 5), originId: '5' })).toBe(true);
+  expect(isSameRoute(route('city', 5, 5), route('province', 5, 5))).toBe(false);
 });
 
 test('a receipt is filed under its awb', () => {

@@ -18,7 +18,8 @@ export type ReceiptHistoryEntry = {
   created: number;
 };
 
-export type CostLine = { value: number; etd: string; note?: string };
+/** `value` is null where the service gave no price: the line still holds its place. */
+export type CostLine = { value: number | null; etd: string; note?: string };
 
 export type ServiceCost = { service: string; description: string; cost: CostLine[] };
 
@@ -61,11 +62,35 @@ export function receiptHistoryId(entry: Pick<ReceiptHistoryEntry, 'awb'>): strin
   return entry.awb;
 }
 
-/** A cost check is filed under its route: both ids run together, no separator. */
+/**
+ * The id earlier versions filed a route under: both ids run together, no separator. Routes 1→23
+ * and 12→3 share it, so it is only read, to find a route stored that way.
+ */
 export function shippingHistoryId(
   entry: Pick<ShippingHistoryEntry, 'originId' | 'destinId'>,
 ): string {
   return String(entry.originId) + String(entry.destinId);
+}
+
+type Route = Pick<ShippingHistoryEntry, 'originId' | 'originType' | 'destinId' | 'destinType'>;
+
+/** "%", ":" and ">" escaped, so a part can never pass for a separator (and escaping never throws). */
+function routePart(value: string | number): string {
+  return String(value).replace(/%/g, '%25').replace(/:/g, '%3A').replace(/>/g, '%3E');
+}
+
+/**
+ * A cost check is filed under its route: type and id of both places, "city:1>city:23". No two
+ * routes share an id: 1→23 and 12→3 differ, and so do a province and a city with one number.
+ */
+export function shippingRouteId(route: Route): string {
+  const { originType, originId, destinType, destinId } = route;
+  return `${routePart(originType)}:${routePart(originId)}>${routePart(destinType)}:${routePart(destinId)}`;
+}
+
+/** Whether two records are the same route, an id given as text or as a number alike. */
+export function isSameRoute(a: Route, b: Route): boolean {
+  return shippingRouteId(a) === shippingRouteId(b);
 }
 
 type Fields = Record<string, unknown>;
@@ -93,7 +118,7 @@ function isListOf<T>(value: unknown, item: Guard<T>): value is T[] {
 function isCostLine(value: unknown): value is CostLine {
   return (
     isFields(value) &&
-    isNumber(value.value) &&
+    (value.value === null || isNumber(value.value)) &&
     isText(value.etd) &&
     (value.note === undefined || isText(value.note))
   );

@@ -51,12 +51,16 @@ function serve(handler: Handler) {
 const reply = (status: number, body: unknown) => serve((_req, res) => json(res, status, body));
 
 /** Runs one call with the console watched; every printed line comes back as text. */
-async function watched<T>(work: (api: ReturnType<typeof createCostApi>) => Promise<T>) {
+async function watched<T>(
+  work: (api: ReturnType<typeof createCostApi>) => Promise<T>,
+  timeoutMs?: number,
+) {
   const notify = jest.fn();
   const api = createCostApi({
     client: axios.create(),
     settings: { costServiceBase: server.url, locationServiceBase: server.url, costServiceKey: KEY },
     notify,
+    timeoutMs,
   });
   const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
     jest.spyOn(console, name).mockImplementation(() => undefined),
@@ -228,13 +232,23 @@ describe('checkShipping', () => {
         [{ code: 'pos', name: 'POS', costs: [] }],
       ],
       [
-        'missing texts become "", a priceless line is dropped, a text price is read',
+        'missing texts become "", a priceless line keeps its place priced null, a text price is read',
         [{ costs: [{ cost: [{ etd: '2' }, { value: '7000' }, 'x'] }] }],
         [
           {
             code: '',
             name: '',
-            costs: [{ service: '', description: '', cost: [{ value: 7000, etd: '' }] }],
+            costs: [
+              {
+                service: '',
+                description: '',
+                cost: [
+                  { value: null, etd: '2' },
+                  { value: 7000, etd: '' },
+                  { value: null, etd: '' },
+                ],
+              },
+            ],
           },
         ],
       ],
@@ -290,5 +304,30 @@ describe('getCity', () => {
     const dropped = await watched((api) => api.getCity('bandung'));
     expect(dropped.value).toBeUndefined();
     expect([...failed.notices, ...dropped.notices]).toEqual([]);
+  });
+});
+
+describe('requests that cannot go out or never answer', () => {
+  const lone = 'Bandung\uD800';
+
+  test('a lone surrogate fails like no reply: "Gagal memuat" and nothing, never a raise', async () => {
+    reply(200, answered());
+    const shipped = await watched((api) => api.checkShipping(5, 'city', lone, 'city', 1000, 'jne'));
+    expect([shipped.value, shipped.notices]).toEqual([undefined, [['Upss!', 'Gagal memuat']]]);
+    const found = await watched((api) => api.getCity(lone));
+    expect([found.value, found.notices]).toEqual([undefined, []]);
+    expect(server.requests).toEqual([]);
+  });
+
+  test('a service that never answers ends at the timeout as no reply', async () => {
+    serve(() => undefined); // holds every request open
+    const shipped = await watched(
+      (api) => api.checkShipping(5, 'city', 6, 'city', 1000, 'jne'),
+      150,
+    );
+    expect([shipped.value, shipped.notices]).toEqual([undefined, [['Upss!', 'Gagal memuat']]]);
+    const found = await watched((api) => api.getCity('bandung'), 150);
+    expect(found.value).toBeUndefined();
+    expect(server.requests).toHaveLength(2);
   });
 });

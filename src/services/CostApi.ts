@@ -48,6 +48,8 @@ type CostApiOptions = {
   client: Pick<typeof http, 'get'>;
   settings: Pick<AppSettings, 'costServiceBase' | 'locationServiceBase' | 'costServiceKey'>;
   notify: (title: string, message?: string) => void;
+  /** A request without a reply by then counts as no reply. */
+  timeoutMs?: number;
 };
 
 type Fields = Record<string, unknown>;
@@ -97,17 +99,14 @@ export function placeText(details: unknown): string {
 // objects are dropped, missing texts become "", and lists that are not lists become [].
 function costLinesOf(value: unknown): CostLine[] {
   if (!Array.isArray(value)) return [];
-  const lines: CostLine[] = [];
-  for (const item of value) {
-    if (!isFields(item)) continue;
-    const price = numberOf(item.value);
-    // A line without a price is not a price: dropped, like a member that is not an object.
-    if (price === undefined) continue;
-    const line: CostLine = { value: price, etd: textOf(item.etd) };
-    if (typeof item.note === 'string') line.note = item.note;
-    lines.push(line);
-  }
-  return lines;
+  // Every member keeps its place, since a service shows its first line: a line without a
+  // readable price (or one that is not an object) has the price null and shows as "-".
+  return value.map((item) => {
+    const fields = isFields(item) ? item : {};
+    const line: CostLine = { value: numberOf(fields.value) ?? null, etd: textOf(fields.etd) };
+    if (typeof fields.note === 'string') line.note = fields.note;
+    return line;
+  });
 }
 
 function serviceCostsOf(value: unknown): ServiceCost[] {
@@ -133,7 +132,12 @@ function isAnswered(code: unknown): boolean {
   return numberOf(code) === 200;
 }
 
-export function createCostApi({ client, settings, notify }: CostApiOptions): CostApi {
+export function createCostApi({
+  client,
+  settings,
+  notify,
+  timeoutMs = appSettings.requestTimeoutMs,
+}: CostApiOptions): CostApi {
   const failed = () => notify('Upss!', 'Gagal memuat');
 
   async function checkShipping(
@@ -145,17 +149,21 @@ export function createCostApi({ client, settings, notify }: CostApiOptions): Cos
     couriers: string,
   ): Promise<ShippingResult | undefined> {
     const grams = queryWeight(weight);
-    const url = buildUrl(settings.costServiceBase, '/costdomestic/check_cost', [
-      ['origin', originId],
-      ['origintype', originType],
-      ['destination', destinId],
-      ['destinationtype', destinType],
-      ['weight', grams],
-      ['couriers', couriers],
-    ]);
     let reply: HttpReply<unknown>;
     try {
-      reply = await client.get<unknown>(url, { headers: { key: settings.costServiceKey } });
+      // Inside the try: a value that cannot be encoded (a lone surrogate) fails like no reply.
+      const url = buildUrl(settings.costServiceBase, '/costdomestic/check_cost', [
+        ['origin', originId],
+        ['origintype', originType],
+        ['destination', destinId],
+        ['destinationtype', destinType],
+        ['weight', grams],
+        ['couriers', couriers],
+      ]);
+      reply = await client.get<unknown>(url, {
+        headers: { key: settings.costServiceKey },
+        timeout: timeoutMs,
+      });
     } catch {
       failed();
       return undefined;
@@ -200,9 +208,9 @@ export function createCostApi({ client, settings, notify }: CostApiOptions): Cos
   }
 
   async function getCity(term: string): Promise<HttpReply<unknown> | undefined> {
-    const url = buildUrl(settings.locationServiceBase, '/search', [['term', term]]);
     try {
-      return await client.get<unknown>(url);
+      const url = buildUrl(settings.locationServiceBase, '/search', [['term', term]]);
+      return await client.get<unknown>(url, { timeout: timeoutMs });
     } catch (failure) {
       return carriedReply(failure);
     }

@@ -107,3 +107,19 @@ describe('bodyStatus', () => {
     expect(bodyStatus(body)).toBe(expected);
   });
 });
+
+describe('requests that cannot go out or never answer', () => {
+  test('a waybill with a lone surrogate yields nothing and sends nothing', async () => {
+    serve({ status: 200, body: { status: 1 } });
+    await expect(client().checkResi('AB12\uD800', 'jne')).resolves.toBeUndefined();
+    await expect(client().checkResi2('\uDC00', 'jne')).resolves.toBeUndefined();
+    expect(paths()).toEqual([]);
+  });
+
+  test('a service that never answers ends at the timeout as no reply', async () => {
+    server.setHandler(() => undefined); // holds every request open
+    const slow = createTrackingClient({ client: axios.create(), base: server.url, timeoutMs: 150 });
+    expect(await slow.checkResi('AB12', 'jne')).toBeUndefined();
+    expect(paths()).toEqual(['/resi4']);
+  });
+});

@@ -49,20 +49,29 @@ export function bodyStatus(body: unknown): number {
   return NaN;
 }
 
-type Options = { client?: AxiosInstance; base?: string };
+type Options = {
+  client?: Pick<AxiosInstance, 'get'>;
+  base?: string;
+  /** A request without a reply by then counts as no reply. */
+  timeoutMs?: number;
+};
 
-/** Looks waybills up on the tracking service: the primary endpoint, and the fallback after a 0. */
+/**
+ * Looks waybills up on the tracking service: the primary endpoint, and the fallback after a 0.
+ * Never raises: a URL that cannot be built (a lone surrogate in the waybill) is no reply too.
+ */
 export function createTrackingClient({
   client = http,
   base = appSettings.trackingServiceBase,
+  timeoutMs = appSettings.requestTimeoutMs,
 }: Options = {}): TrackingClient {
   async function ask(path: string, label: string, waybill: string, courier: string) {
-    const url = buildUrl(base, path, [
-      ['wb_number', waybill],
-      ['courier', courier],
-    ]);
     try {
-      const reply = await client.get<unknown>(url);
+      const url = buildUrl(base, path, [
+        ['wb_number', waybill],
+        ['courier', courier],
+      ]);
+      const reply = await client.get<unknown>(url, { timeout: timeoutMs });
       debugLog(label, reply);
       return reply;
     } catch (failure) {

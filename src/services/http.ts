@@ -1,10 +1,11 @@
 import axios from 'axios';
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
+import { appSettings } from './settings';
 
 /** The one HTTP client of the app: the version check and every service client go through it. */
 export const http: AxiosInstance = axios.create({
-  // No time-out of our own: the platform's connection handling decides.
-  timeout: 0,
+  // A request that never answers must not hold the busy overlay up: it ends as no reply.
+  timeout: appSettings.requestTimeoutMs,
   headers: { Accept: 'application/json' },
 });
 

@@ -14,10 +14,21 @@ export type AppSettings = {
   metricsServiceBase: string;
   /** Request metrics on (the default) or off: benchmarks compare the two builds. */
   requestMetrics: boolean;
+  /** How long a service request may wait for its reply before it counts as no reply, in ms. */
+  requestTimeoutMs: number;
 };
 
 const { host, ports } = localServices;
 const local = (port: number) => `http://${host}:${port}`;
+
+/** The default wait for a reply: long enough for a slow mobile link, short enough to give up. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+
+/** A whole number of milliseconds above zero, or the fallback. */
+export function pickTimeout(value: string | undefined, fallback: number): number {
+  const read = value === undefined || value.trim() === '' ? NaN : Number(value.trim());
+  return Number.isInteger(read) && read > 0 ? read : fallback;
+}
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -37,6 +48,10 @@ export const appSettings: AppSettings = Object.freeze({
   documentStoreBase: pick(process.env.EXPO_PUBLIC_DOCUMENT_STORE_BASE, local(ports.documents)),
   metricsServiceBase: pick(process.env.EXPO_PUBLIC_METRICS_SERVICE_BASE, local(ports.metrics)),
   requestMetrics: pick(process.env.EXPO_PUBLIC_REQUEST_METRICS, 'on') !== 'off',
+  requestTimeoutMs: pickTimeout(
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    DEFAULT_REQUEST_TIMEOUT_MS,
+  ),
 });
 
 /** The app's page in the store: the version notice, the menu and the share texts all send it. */

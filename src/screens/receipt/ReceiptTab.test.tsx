@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import { StyleSheet } from 'react-native';
 import { createAsyncStorageBackend } from '@/data/backends/asyncStorageBackend';
+import { withQuota } from '@/data/backends/testBackends';
 import { HISTORY_RECEIPT_KEY } from '@/data/historyRecords';
 import type { ReceiptHistoryEntry } from '@/data/historyRecords';
 import { createHistoryStore } from '@/data/HistoryStore';
@@ -19,16 +20,21 @@ import { ReceiptTab } from './ReceiptTab';
 jest.setTimeout(20_000);
 const user = userEvent.setup();
 
+/** While set, tracking replies wait here until the test lets them go. */
+let held: (() => void)[] | undefined;
 let server: LoopbackServer;
 beforeAll(async () => {
   server = await startLoopbackServer((req, res) => {
     const wb = new URL(req.url ?? '', server.url).searchParams.get('wb_number') ?? '';
     if (wb === 'GONE') return drop(res);
-    json(
-      res,
-      200,
-      wb.startsWith('AB') ? trackingBody(wb, 'ON PROCESS') : { status: 0, message: 'x' },
-    );
+    const answer = () =>
+      json(
+        res,
+        200,
+        wb.startsWith('AB') ? trackingBody(wb, 'ON PROCESS') : { status: 0, message: 'x' },
+      );
+    if (held) held.push(answer);
+    else answer();
   });
 });
 afterAll(() => server.close());
@@ -36,6 +42,7 @@ afterAll(() => server.close());
 let store: HistoryStore;
 beforeEach(async () => {
   await AsyncStorage.clear();
+  held = undefined;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   store = createHistoryStore(createAsyncStorageBackend(AsyncStorage));
 });
@@ -85,8 +92,30 @@ describe('ReceiptTab', () => {
     expect(checkButton()).toBeEnabled();
     await user.clear(screen.getByPlaceholderText('Nomor Resi'));
     expect(checkButton()).toBeDisabled();
+    await user.type(screen.getByPlaceholderText('Nomor Resi'), '   ');
+    expect(checkButton()).toBeDisabled();
     // The file's first render also loads the tab's modules: slow on a loaded machine.
   }, 30_000);
+
+  test('the busy overlay stands while the request is out, then gives way to the sheet', async () => {
+    showTab();
+    await user.type(screen.getByPlaceholderText('Nomor Resi'), 'AB12');
+    await chooseCourier('JNE');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    held = [];
+    const before = trackingCalls();
+    await user.press(checkButton());
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    expect(screen.queryByTestId('resi-sheet')).toBeNull();
+
+    const [release] = held;
+    held = undefined;
+    release();
+    await screen.findByTestId('resi-sheet');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(trackingCalls() - before).toBe(1);
+  });
 
   test('a check shows the result sheet, and "Kembali" puts the new entry first', async () => {
     await seed(entry('OLD1'));
@@ -150,6 +179,20 @@ describe('ReceiptTab', () => {
     await user.press(checkButton());
     expect(await screen.findByText('Server tidak merespon')).toBeOnTheScreen();
     expect(screen.queryByTestId('resi-sheet')).toBeNull();
+  });
+
+  test('a save the device refuses keeps the sheet and says the entry was not kept', async () => {
+    const device = withQuota(createAsyncStorageBackend(AsyncStorage));
+    device.full = true;
+    store = createHistoryStore(device.backend);
+    showTab();
+    await user.type(screen.getByPlaceholderText('Nomor Resi'), 'AB12');
+    await chooseCourier('JNE');
+    await user.press(checkButton());
+    await screen.findByTestId('resi-sheet');
+    expect(await screen.findByText('Riwayat tidak tersimpan')).toBeOnTheScreen();
+    expect(screen.getByText('Memori perangkat penuh atau menolak menyimpan')).toBeOnTheScreen();
+    expect(screen.getByTestId('resi-sheet')).toBeOnTheScreen();
   });
 
   describe('history cards', () => {

@@ -17,10 +17,11 @@ describe('tracking log document', () => {
   });
 
   test.each([
-    [new Date(2026, 11, 3, 14, 5, 9), '20261203', '03/12/2026 14:09'],
-    [new Date(2027, 0, 1, 0, 59, 0), '20270101', '01/01/2027 00:00'],
-    [new Date(2026, 6, 9, 23, 1, 59), '20260709', '09/07/2026 23:59'],
-  ])('%s: date %s, created %s (the hour, then the seconds)', (now, date, created) => {
+    [new Date(2026, 11, 3, 14, 5, 9), '20261203', '03/12/2026 14:05'],
+    [new Date(2027, 0, 1, 0, 59, 0), '20270101', '01/01/2027 00:59'],
+    [new Date(2026, 6, 9, 23, 1, 59), '20260709', '09/07/2026 23:01'],
+    [new Date(2026, 0, 31, 9, 0, 0), '20260131', '31/01/2026 09:00'],
+  ])('%s: date %s, created %s (hour and minute)', (now, date, created) => {
     expect(trackingLogDocument('jne', 'AB12', now)).toEqual({
       courier: 'jne',
       awb: 'AB12',

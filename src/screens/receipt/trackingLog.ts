@@ -7,7 +7,7 @@ export type TrackingLogDocument = {
   awb: string;
   /** Local date, "YYYYMMDD". */
   date: string;
-  /** Local time as "DD/MM/YYYY HH:ss": the hour, then the seconds. */
+  /** Local time as "DD/MM/YYYY HH:mm". */
   created: string;
 };
 
@@ -25,6 +25,6 @@ export function trackingLogDocument(courier: string, awb: string, now: Date): Tr
     courier,
     awb,
     date: local.format('YYYYMMDD'),
-    created: local.format('DD/MM/YYYY HH:ss'),
+    created: local.format('DD/MM/YYYY HH:mm'),
   };
 }

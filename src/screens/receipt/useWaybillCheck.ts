@@ -6,7 +6,7 @@ import { courierLogo, findCourierByName } from '@/data/CourierCatalogue';
 import { HISTORY_RECEIPT_KEY } from '@/data/historyRecords';
 import type { ReceiptHistoryEntry } from '@/data/historyRecords';
 import { createReceiptSearchIndex } from '@/data/historySearchIndexes';
-import { historyStore, isSaveFailure, isStoreFailure } from '@/data/HistoryStore';
+import { historyStore, isStoreFailure } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
 import { confirmDeletion } from '@/platform/dialogs';
 import { documentStore } from '@/platform/documentStore';
@@ -14,7 +14,13 @@ import type { DocumentStore } from '@/platform/documentStore';
 import { showErrorNotice } from '@/platform/notice';
 import { debugLog } from '@/services/debugLog';
 import { bodyStatus, trackingClient } from '@/services/TrackingClient';
-import type { TrackingClient, TrackingDetails, TrackingResult } from '@/services/TrackingClient';
+import type {
+  TrackingClient,
+  TrackingDetails,
+  TrackingReply,
+  TrackingResult,
+} from '@/services/TrackingClient';
+import { afterDraw, watchHistorySave } from '../historySave';
 import { HISTORY_ROW_HEIGHT } from './ReceiptHistoryItem';
 import { TRACKING_LOG_COLLECTION, trackingLogDocument, trackingLogId } from './trackingLog';
 
@@ -73,7 +79,14 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
     form.current = { awb, courier };
   }, [awb, courier]);
 
+  // One check at a time: a ref, so presses handled in the same batch see it at once.
+  const inFlight = useRef(false);
+  // The follow-up of the last check (its save above all): a reload waits for it, so "Kembali"
+  // always lists the entry just checked.
+  const followUp = useRef<Promise<unknown>>(Promise.resolve());
+
   const reloadHistory = useCallback(async () => {
+    await followUp.current;
     // A store that fails keeps the list as it was rather than blanking it.
     const loaded = await reloadPages();
     debugLog(isStoreFailure(loaded) ? loaded : `${loaded.records.length} receipt entries shown`);
@@ -87,19 +100,33 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
 
   const checkWaybill = useCallback(
     async (entry?: ReceiptHistoryEntry) => {
-      setBusy(true);
-      debugLog('item', entry);
+      if (inFlight.current) return;
       const courierName = entry ? entry.courier_code : form.current.courier;
-      const waybill = entry ? entry.awb : form.current.awb;
-      const reply = await deps.tracking.checkResi(waybill, courierName);
-      debugLog(reply);
-      setBusy(false);
+      // Stray spaces of a paste are not part of the waybill; spaces inside it are.
+      const waybill = entry ? entry.awb : form.current.awb.trim();
+      if (waybill === '' || courierName === '') return;
+      inFlight.current = true;
+      let reply: TrackingReply | undefined;
+      try {
+        // The request leaves in the same event as the press; the overlay draws while it is out.
+        const asking = deps.tracking.checkResi(waybill, courierName);
+        setBusy(true);
+        debugLog('item', entry);
+        reply = await asking;
+      } catch {
+        reply = undefined; // the client never raises; a stand-in that does counts as no reply
+      } finally {
+        setBusy(false);
+        inFlight.current = false;
+      }
       if (!reply || reply.status !== 200) {
+        debugLog(reply);
         showErrorNotice('Server tidak merespon', 'Coba beberapa saat lagi');
         return;
       }
       const read = readResult(reply.data);
       if (!('result' in read)) {
+        debugLog(reply);
         showErrorNotice('Terjadi kesalahan', read.message);
         return;
       }
@@ -127,30 +154,37 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
       });
       setSheetVisible(true);
 
-      if (entry) {
-        const rechecked = { ...fresh, created: entry.created };
-        deps.store
-          .saveById(HISTORY_RECEIPT_KEY, entry.awb, rechecked)
-          .then((saved) => isSaveFailure(saved) || searchIndex.put(rechecked));
-        return;
-      }
-      debugLog('oke');
-      deps.store.saveById(HISTORY_RECEIPT_KEY, fresh.awb, fresh).then((saved) => {
-        debugLog('save', saved);
-        if (!isSaveFailure(saved)) searchIndex.put(fresh);
-      });
-      deps.documents
-        .setDocument(
-          TRACKING_LOG_COLLECTION,
-          trackingLogId(courierName, waybill),
-          trackingLogDocument(courierName, waybill, now),
-        )
-        .then(
-          () => debugLog('log document written'),
-          () => undefined,
+      const answered = reply;
+      followUp.current = afterDraw().then(() => {
+        debugLog(answered);
+        if (entry) {
+          // A re-check stays under the entry's own id and awb, whatever form the service
+          // answers in, so "Hapus" still finds it and no second entry appears.
+          const kept = { ...fresh, awb: entry.awb, created: entry.created };
+          return watchHistorySave('save', () =>
+            deps.store.saveById(HISTORY_RECEIPT_KEY, entry.awb, kept),
+          );
+        }
+        debugLog('oke');
+        const saving = watchHistorySave('save', () =>
+          deps.store.saveById(HISTORY_RECEIPT_KEY, fresh.awb, fresh),
         );
+        Promise.resolve()
+          .then(() =>
+            deps.documents.setDocument(
+              TRACKING_LOG_COLLECTION,
+              trackingLogId(courierName, waybill),
+              trackingLogDocument(courierName, waybill, now),
+            ),
+          )
+          .then(
+            () => debugLog('log document written'),
+            () => undefined,
+          );
+        return saving;
+      });
     },
-    [deps, searchIndex],
+    [deps],
   );
 
   const deleteEntry = useCallback(
@@ -164,9 +198,10 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
     [deps, reloadHistory, searchIndex],
   );
 
+  /** Closes the sheet; resolves once the reloaded list is in. */
   const closeResult = useCallback(() => {
     setSheetVisible(false);
-    reloadHistory();
+    return reloadHistory();
   }, [reloadHistory]);
 
   const openScanner = useCallback(() => setScannerVisible(true), []);
@@ -186,7 +221,7 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
       searchIndex,
       scannerVisible,
       sheetVisible,
-      canCheck: awb !== '' && courier !== '',
+      canCheck: awb.trim() !== '' && courier !== '',
       setAwb,
       setCourier,
       openScanner,

@@ -147,14 +147,14 @@ test('a large light parcel asks for its volume weight, says so, and keeps its si
   expect(sheet.getByText('Berat dihitung: 4 Kg (volume 30×30×25 cm)')).toBeOnTheScreen();
 
   await user.press(sheet.getByText('Kembali'));
-  await screen.findByTestId('shipping-history-23444');
-  const saved = await store.loadById(HISTORY_SHIPPING_KEY, '23444');
+  await screen.findByTestId('shipping-history-city:23>city:444');
+  const saved = await store.loadById(HISTORY_SHIPPING_KEY, 'city:23>city:444');
   expect(saved).toMatchObject({ weight: 4000, dimensions: { length: 30, width: 30, height: 25 } });
 
   // Whatever the form holds now, the stored route asks the same and says the same.
   size('', '', '');
   fireEvent.changeText(screen.getByTestId('shipping-weight'), '9');
-  await user.press(screen.getByTestId('shipping-history-23444'));
+  await user.press(screen.getByTestId('shipping-history-city:23>city:444'));
   const again = within(await screen.findByTestId('shipping-result-sheet'));
   expect(askedWeights()).toEqual(['4000', '4000']);
   expect(again.getByText('Berat dihitung: 4 Kg (volume 30×30×25 cm)')).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'http';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import { createAsyncStorageBackend } from '@/data/backends/asyncStorageBackend';
-import { shippingEntry } from '@/data/backends/testBackends';
+import { shippingEntry, withQuota } from '@/data/backends/testBackends';
 import { HISTORY_SHIPPING_KEY } from '@/data/historyRecords';
 import { createHistoryStore } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
@@ -145,10 +145,29 @@ test('"Cek Ongkir" is greyed until origin, destination and a courier are chosen'
   expectReady(true);
   fireEvent.changeText(screen.getByTestId('shipping-weight'), '');
   expectReady(false);
+  fireEvent.changeText(screen.getByTestId('shipping-weight'), '0');
+  expectReady(false);
+  fireEvent.changeText(screen.getByTestId('shipping-weight'), ',000');
+  expectReady(false);
   fireEvent.changeText(screen.getByTestId('shipping-weight'), '2');
   expectReady(true);
   await toggleCourier('jne');
   expectReady(false);
+});
+
+test('a save the device refuses keeps the sheet and says the route was not kept', async () => {
+  const device = withQuota(createAsyncStorageBackend(AsyncStorage));
+  device.full = true;
+  store = createHistoryStore(device.backend);
+  await mount();
+  await pickPlace('origin', 'bandung', 23);
+  await pickPlace('destination', 'surabaya', 444);
+  await toggleCourier('jne');
+  await user.press(button());
+  await screen.findByTestId('shipping-result-sheet');
+  expect(await screen.findByText('Riwayat tidak tersimpan')).toBeOnTheScreen();
+  expect(screen.getByText('Memori perangkat penuh atau menolak menyimpan')).toBeOnTheScreen();
+  expect(screen.getByTestId('shipping-result-sheet')).toBeOnTheScreen();
 });
 
 test('the weight field: "Berat", numeric keyboard, four characters at most', async () => {
@@ -189,10 +208,10 @@ test('a check shows the busy overlay, then the result; "Kembali" lists the route
       couriers: 'jne:pos',
     },
   ]);
-  expect(screen.queryByTestId('shipping-history-23444')).toBeNull();
+  expect(screen.queryByTestId('shipping-history-city:23>city:444')).toBeNull();
 
   await user.press(sheet.getByText('Kembali'));
-  const item = within(await screen.findByTestId('shipping-history-23444'));
+  const item = within(await screen.findByTestId('shipping-history-city:23>city:444'));
   expect(screen.queryByTestId('shipping-result-sheet')).toBeNull();
   expect(item.getByText('JNE,POS')).toHaveStyle({ fontSize: 12, color: 'grey' });
   expect(item.getByText('1 Kg')).toBeOnTheScreen();

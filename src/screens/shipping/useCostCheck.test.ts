@@ -7,11 +7,17 @@ import { HISTORY_SHIPPING_KEY } from '@/data/historyRecords';
 import type { ShippingHistoryEntry } from '@/data/historyRecords';
 import { createHistoryStore } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
+import { shippingSummary } from '@/data/historySummaries';
+import { showErrorNotice } from '@/platform/notice';
+import { HISTORY_NOT_SAVED } from '@/screens/historySave';
 import { createCostApi } from '@/services/CostApi';
 import type { Location } from '@/services/CostApi';
 import { json, startLoopbackServer } from '@/test-utils/loopbackServer';
 import type { LoopbackServer } from '@/test-utils/loopbackServer';
 import { useCostCheck } from './useCostCheck';
+import type { CostCheckDeps } from './useCostCheck';
+
+jest.mock('@/platform/notice', () => ({ showErrorNotice: jest.fn() }));
 
 const place = (id: string) => ({
   subdistrict_name: '',
@@ -63,6 +69,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   notify.mockClear();
+  jest.mocked(showErrorNotice).mockClear();
   server.requests.length = 0;
   hold = undefined;
   clock = 1_000;
@@ -70,9 +77,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function mount(options: { store?: HistoryStore } = {}) {
+async function mount(options: Partial<CostCheckDeps> = {}) {
   const hook = renderHook(() =>
-    useCostCheck({ costApi: costApi(), store: options.store ?? store, now: () => clock }),
+    useCostCheck({ costApi: costApi(), store, now: () => clock, ...options }),
   );
   await act(async () => undefined); // the first history load
   return hook;
@@ -131,7 +138,10 @@ describe('the ready rule', () => {
 
   test.each([
     ['', false],
-    ['0', true],
+    ['0', false],
+    ['0,0', false],
+    ['0.0004', false],
+    ['0.001', true],
     ['2,5', true],
     ['.', false],
     ['-1', false],
@@ -161,14 +171,14 @@ test('a form check asks with the chosen values, opens the sheet and saves the ro
   expect({ sheetVisible, busy, history }).toEqual({ sheetVisible: true, busy: false, history: [] });
   expect(result?.result.map((courier) => courier.code)).toEqual(['jne', 'pos']);
   await waitFor(async () =>
-    expect(await stored()).toEqual([{ ...result, created: 4_000, id: '123' }]),
+    expect(await stored()).toEqual([{ ...result, created: 4_000, id: 'subdistrict:1>city:23' }]),
   );
 });
 
 test.each([
   ['2.5', '2500'],
   ['2,5', '2500'],
-  ['0', '0'],
+  ['0.001', '1'],
 ])('a weight of %p asks for %s grams', async (weight, grams) => {
   const hook = await mount();
   await fill(hook, loc(1), loc(2), 'jne', weight);
@@ -193,17 +203,65 @@ test('the busy flag stands while the request runs', async () => {
   expect(hook.result.current.busy).toBe(false);
 });
 
-test('routes 1→23 and 12→3 share the id "123": the later replaces the earlier', async () => {
+test.each([
+  ['1→23 and 12→3', loc(1), loc(23), loc(12), loc(3)],
+  ['a province and a city of one number', loc(5, 'province'), loc(7), loc(5), loc(7)],
+])('routes %s both stay; checking one again replaces only it', async (_n, a, b, c, d) => {
   const hook = await mount();
-  await fill(hook, loc(1), loc(23));
+  await fill(hook, a, b);
   await checkForm(hook, 10);
-  await fill(hook, loc(12), loc(3));
+  await fill(hook, c, d);
   await checkForm(hook, 20);
-  await act(async () => hook.result.current.closeResult());
-  await waitFor(() => expect(hook.result.current.history).toHaveLength(1));
-  const [only] = hook.result.current.history;
-  expect([only.id, only.originId, only.destinId, only.created]).toEqual(['123', 12, 3, 20]);
-  expect(hook.result.current.sheetVisible).toBe(false);
+  await fill(hook, a, b, 'pos');
+  await checkForm(hook, 30);
+  await act(() => hook.result.current.closeResult());
+  const listed = hook.result.current.history.map((entry) => [
+    entry.originType,
+    entry.originId,
+    entry.destinId,
+    entry.couriers,
+    entry.created,
+  ]);
+  expect(listed).toEqual([
+    [a.type, a.id, b.id, 'pos', 30],
+    [c.type, c.id, d.id, 'jne', 20],
+  ]);
+  expect(new Set(hook.result.current.history.map((entry) => entry.id)).size).toBe(2);
+});
+
+describe('a route stored under the glued id of earlier versions', () => {
+  const old = shippingEntry(1, 23, { created: 5, couriers: 'tiki' }); // id "123"
+
+  test.each([
+    ['a re-check of its entry', true],
+    ['a check of the same route from the form', false],
+  ])('%s replaces it: one record for the route', async (_n, fromList) => {
+    await store.saveById(HISTORY_SHIPPING_KEY, old.id, old);
+    const hook = await mount();
+    if (fromList) {
+      clock = 50;
+      await act(() => hook.result.current.checkCost(hook.result.current.history[0]));
+    } else {
+      await fill(hook, loc(1), loc(23));
+      await checkForm(hook, 50);
+    }
+    await act(() => hook.result.current.closeResult());
+    expect(hook.result.current.history.map((entry) => [entry.id, entry.created])).toEqual([
+      ['123', 50],
+    ]);
+  });
+
+  test('another route that shares the glued id is kept beside it', async () => {
+    await store.saveById(HISTORY_SHIPPING_KEY, old.id, old);
+    const hook = await mount();
+    await fill(hook, loc(12), loc(3));
+    await checkForm(hook, 50);
+    await act(() => hook.result.current.closeResult());
+    expect(hook.result.current.history.map((entry) => [entry.id, entry.originId])).toEqual([
+      ['city:12>city:3', 12],
+      ['123', 1],
+    ]);
+  });
 });
 
 test('a re-check from the history asks with the stored values and moves the route to the top', async () => {
@@ -212,9 +270,9 @@ test('a re-check from the history asks with the stored values and moves the rout
   await checkForm(hook, 100);
   await fill(hook, loc(5), loc(6), 'pos', '1');
   await checkForm(hook, 200);
-  await act(async () => hook.result.current.closeResult());
+  await act(() => hook.result.current.closeResult());
   await waitFor(() =>
-    expect(hook.result.current.history.map((entry) => entry.id)).toEqual(['56', '12']),
+    expect(hook.result.current.history.map((entry) => entry.originId)).toEqual([5, 1]),
   );
 
   const older = hook.result.current.history[1];
@@ -226,11 +284,11 @@ test('a re-check from the history asks with the stored values and moves the rout
     weight: '3000',
     couriers: 'jne:tiki',
   });
-  await act(async () => hook.result.current.closeResult());
+  await act(() => hook.result.current.closeResult());
   await waitFor(() =>
     expect(hook.result.current.history.map((entry) => [entry.id, entry.created])).toEqual([
-      ['12', 300],
-      ['56', 200],
+      ['city:1>city:2', 300],
+      ['city:5>city:6', 200],
     ]),
   );
 });
@@ -240,6 +298,7 @@ test('a check that yields nothing changes nothing', async () => {
   await fill(hook, loc(1), loc(2));
   await checkForm(hook, 100);
   const before = hook.result.current;
+  await waitFor(async () => expect(await stored()).toHaveLength(1)); // the save follows the sheet
   const records = await stored();
 
   await fill(hook, loc('DOWN'), loc(2));
@@ -255,14 +314,65 @@ test('a check that yields nothing changes nothing', async () => {
   expect(await stored()).toEqual(records);
 });
 
-test('a failed save is not shown: the result still opens', async () => {
+test('a save the device refuses keeps the sheet, says so, and leaves the history as it was', async () => {
   const device = withQuota(createAsyncStorageBackend(AsyncStorage));
+  const full = createHistoryStore(device.backend);
+  const kept = shippingEntry(7, 8, { created: 3 });
+  await full.saveById(HISTORY_SHIPPING_KEY, kept.id, kept);
   device.full = true;
-  const hook = await mount({ store: createHistoryStore(device.backend) });
+  const hook = await mount({ store: full });
   await fill(hook, loc(1), loc(2));
   await checkForm(hook, 100);
   expect(hook.result.current.sheetVisible).toBe(true);
+  await waitFor(() => expect(showErrorNotice).toHaveBeenCalled());
+  expect(jest.mocked(showErrorNotice).mock.calls).toEqual([[...HISTORY_NOT_SAVED]]);
   expect(notify).not.toHaveBeenCalled();
-  await act(async () => hook.result.current.closeResult());
-  expect(hook.result.current.history).toEqual([]);
+  expect(hook.result.current.sheetVisible).toBe(true);
+  await act(() => hook.result.current.closeResult());
+  expect(hook.result.current.history).toEqual([shippingSummary(kept)]);
+});
+
+test('three presses in one batch send one request; the next press after it checks again', async () => {
+  const hook = await mount();
+  await fill(hook, loc(1), loc(2));
+  await act(async () => {
+    const { checkCost } = hook.result.current;
+    await Promise.all([checkCost(), checkCost(), checkCost()]);
+  });
+  expect(asked()).toHaveLength(1);
+  await checkForm(hook, 5);
+  expect(asked()).toHaveLength(2);
+});
+
+test('a client that throws after all still clears the busy flag', async () => {
+  const raising = { ...costApi(), checkShipping: () => Promise.reject(new Error('x')) };
+  const hook = await mount({ costApi: raising });
+  await fill(hook, loc(1), loc(2));
+  await checkForm(hook, 5);
+  expect(hook.result.current).toMatchObject({ busy: false, sheetVisible: false });
+  await checkForm(hook, 6); // and the check is free again
+  expect(hook.result.current.busy).toBe(false);
+});
+
+test('the request goes out in the same call as the press; the save follows the drawn sheet', async () => {
+  const api = costApi();
+  const checkShipping = jest.fn(api.checkShipping);
+  const seenAtSave: boolean[] = [];
+  const watched: HistoryStore = {
+    ...store,
+    saveById: (...args) => {
+      seenAtSave.push(hook.result.current.sheetVisible);
+      return store.saveById(...args);
+    },
+  };
+  const hook = await mount({ costApi: { ...api, checkShipping }, store: watched });
+  await fill(hook, loc(1), loc(2));
+  await act(async () => {
+    const running = hook.result.current.checkCost();
+    expect(checkShipping).toHaveBeenCalledTimes(1);
+    await running;
+  });
+  await act(() => hook.result.current.closeResult());
+  expect(hook.result.current.history).toHaveLength(1);
+  expect(seenAtSave).toEqual([true]);
 });

@@ -1,18 +1,20 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { historyPageSize, useHistoryPages } from '@/components/useHistoryPages';
 import type { PageReader } from '@/components/useHistoryPages';
-import { HISTORY_SHIPPING_KEY, shippingHistoryId } from '@/data/historyRecords';
+import { HISTORY_SHIPPING_KEY } from '@/data/historyRecords';
 import type { ShippingHistoryEntry } from '@/data/historyRecords';
 import { createShippingSearchIndex } from '@/data/historySearchIndexes';
-import { historyStore, isSaveFailure, isStoreFailure } from '@/data/HistoryStore';
+import { historyStore, isStoreFailure } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
 import { shippingSummary } from '@/data/historySummaries';
 import type { ShippingHistorySummary } from '@/data/historySummaries';
 import { costApi } from '@/services/CostApi';
 import type { CostApi, Location, PlaceKey, ShippingResult } from '@/services/CostApi';
 import { debugLog } from '@/services/debugLog';
+import { afterDraw, watchHistorySave } from '../historySave';
 import { chargeableWeight, readDimensions } from './chargeableWeight';
 import type { DimensionTexts, WeighedResult } from './chargeableWeight';
+import { routeRecordId } from './routeRecordId';
 import { HISTORY_ITEM_HEIGHT } from './ShippingHistoryItem';
 import { NO_SIZE, useDimensions } from './useDimensions';
 import { weightToGrams } from './weightToGrams';
@@ -20,7 +22,7 @@ import { weightToGrams } from './weightToGrams';
 export type CostCheckDeps = {
   /** The check asks `checkShipping`; the tab's two place pickers search with `getCity`. */
   costApi: CostApi;
-  store: Pick<HistoryStore, 'saveById' | 'loadPage'>;
+  store: Pick<HistoryStore, 'saveById' | 'loadPage' | 'loadById'>;
   /** Milliseconds since the epoch. */
   now: () => number;
 };
@@ -40,15 +42,17 @@ type CheckParams = [PlaceKey, PlaceKey, PlaceKey, PlaceKey, number, string];
 
 /**
  * The ready rule: both places, a courier and a weight. A weight text that does not read as a
- * number (".", "-1", "1e3") is not ready either, so the button never sends a guessed weight.
+ * number (".", "-1", "1e3") is not ready either, so the button never sends a guessed weight,
+ * and nor is one of 0 grams: no courier quotes nothing.
  */
 export function isReady({ origin, destination, couriers, weight, size }: Form): boolean {
+  const grams = weight === '' ? undefined : weightToGrams(weight);
   return (
     origin !== undefined &&
     destination !== undefined &&
     couriers !== '' &&
-    weight !== '' &&
-    weightToGrams(weight) !== undefined &&
+    grams !== undefined &&
+    grams > 0 &&
     readDimensions(size ?? NO_SIZE).state !== 'bad'
   );
 }
@@ -103,7 +107,13 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
     form.current = { origin, destination, couriers, weight, size };
   }, [origin, destination, couriers, weight, size]);
 
+  // One check at a time: a ref, so presses handled in the same batch see it at once.
+  const inFlight = useRef(false);
+  // The last check's save: a reload waits for it, so "Kembali" lists the route just checked.
+  const followUp = useRef<Promise<unknown>>(Promise.resolve());
+
   const reloadHistory = useCallback(async () => {
+    await followUp.current;
     const loaded = await reloadPages();
     // A count, not the records: a full history would cost thousands of lines on every reload.
     debugLog('history ongkir', isStoreFailure(loaded) ? loaded : `${loaded.records.length} shown`);
@@ -117,6 +127,7 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
 
   const checkCost = useCallback(
     async (entry?: ShippingHistorySummary) => {
+      if (inFlight.current) return;
       const params = entry ? paramsFromEntry(entry) : paramsFromForm(form.current);
       // A route from the history keeps the size it was checked with, so it reads the same.
       const parcel = entry
@@ -124,38 +135,46 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
         : chargeableWeight(form.current.weight, form.current.size ?? NO_SIZE)?.dimensions;
       // Only a form that is not ready gives no parameters; its button is disabled anyway.
       if (!params) return;
-      setBusy(true);
+      inFlight.current = true;
       let shipped: ShippingResult | undefined;
       try {
-        shipped = await deps.costApi.checkShipping(...params);
+        // The request leaves in the same event as the press; the overlay draws while it is out.
+        const asking = deps.costApi.checkShipping(...params);
+        setBusy(true);
+        shipped = await asking;
       } catch {
         shipped = undefined; // the client never throws; a stand-in that does counts as nothing
+      } finally {
+        setBusy(false);
+        inFlight.current = false;
       }
-      setBusy(false);
-      debugLog('ongkir', shipped);
+      if (!shipped) {
+        debugLog('ongkir', shipped);
+        return;
+      }
       const created = deps.now();
-      const id = shippingHistoryId({ originId: params[0], destinId: params[2] });
-      if (!shipped) return;
-
       const weighed: WeighedResult = parcel ? { ...shipped, dimensions: parcel } : shipped;
       setResult(weighed);
-      // Not waited for: the list is reloaded when the sheet is closed with "Kembali".
-      const saving: ShippingHistoryEntry = { ...weighed, created, id };
-      Promise.resolve(deps.store.saveById(HISTORY_SHIPPING_KEY, id, saving)).then(
-        (saved) => {
-          if (isSaveFailure(saved)) debugLog('history ongkir not saved', saved);
-          else searchIndex.put(saving);
-        },
-        (failure: unknown) => debugLog('history ongkir not saved', failure),
-      );
       setSheetVisible(true);
+
+      const result = weighed;
+      // After the sheet is drawn; not waited for by the check.
+      followUp.current = afterDraw().then(async () => {
+        debugLog('ongkir', result);
+        const id = await routeRecordId(deps.store, result, entry);
+        const saving: ShippingHistoryEntry = { ...result, created, id };
+        return watchHistorySave('history ongkir', () =>
+          Promise.resolve(deps.store.saveById(HISTORY_SHIPPING_KEY, id, saving)),
+        );
+      });
     },
-    [deps, searchIndex],
+    [deps],
   );
 
+  /** Closes the sheet; resolves once the reloaded list is in. */
   const closeResult = useCallback(() => {
     setSheetVisible(false);
-    reloadHistory();
+    return reloadHistory();
   }, [reloadHistory]);
 
   const canCheck = isReady({ origin, destination, couriers, weight, size });
