@@ -19,7 +19,8 @@ export async function writeServiceWorker(
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,png,ico,svg,wasm,webmanifest,ttf,woff2}'],
-    globIgnores: [SERVICE_WORKER_FILE, '**/*.map'],
+    // The .br/.gz twins are the same files in another encoding: only the originals are cached.
+    globIgnores: [SERVICE_WORKER_FILE, '**/*.map', '**/*.br', '**/*.gz'],
     swDest: path.join(outDir, SERVICE_WORKER_FILE),
     // Content-hashed names need no revision of their own.
     dontCacheBustURLsMatching: /(^|\/)_expo\/static\/|\.[0-9a-f]{32}(@\dx)?\.\w+$/,

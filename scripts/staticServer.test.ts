@@ -5,23 +5,31 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { startStaticServer } from './staticServer';
 import type { StaticServer } from './staticServer';
+import { precompressExport } from './webBuild';
 
 let base: string;
 let root: string;
 let server: StaticServer;
 const script = `console.log(${JSON.stringify('Paketora '.repeat(400))});\n`;
+const page = `<!doctype html><style>${'#root{flex:1}'.repeat(60)}</style><div id="root"></div>`;
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, ...new Array(2000).fill(7)]);
+const worker = `self.addEventListener("fetch", () => {}); // ${'precache '.repeat(100)}\n`;
+// Compressible, but the build leaves no twin of a text file.
+const notes = 'Paketora notes '.repeat(200);
 
 beforeAll(async () => {
   base = fs.mkdtempSync(path.join(os.tmpdir(), 'paketora-static-'));
   root = path.join(base, 'dist');
   fs.mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
-  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+  fs.writeFileSync(path.join(root, 'index.html'), page);
   fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'app.js'), script);
   fs.writeFileSync(path.join(root, 'icon.png'), png);
   fs.writeFileSync(path.join(root, 'style.css'), 'body{}');
+  fs.writeFileSync(path.join(root, 'sw.js'), worker);
+  fs.writeFileSync(path.join(root, 'notes.txt'), notes);
   fs.writeFileSync(path.join(root, '.paketora-build.json'), '{}');
   fs.writeFileSync(path.join(base, 'secret.txt'), 'outside the root');
+  await precompressExport(root);
   server = await startStaticServer({ root, port: 0 });
 });
 afterAll(async () => {
@@ -72,7 +80,14 @@ test.each([
     expect(reply.status).toBe(200);
     expect(reply.headers['content-encoding']).toBe(encoding);
     expect(String(reply.headers.vary).toLowerCase()).toBe('accept-encoding');
-    expect(reply.body.length).toBeLessThan(script.length);
+    expect(reply.headers['content-type']).toMatch(
+      /^(text|application)\/javascript; charset=utf-8$/i,
+    );
+    expect(reply.headers['cache-control']).toContain('immutable');
+    // The build's own twin, sent as it is.
+    const twin = fs.readFileSync(path.join(root, `${APP}.${encoding === 'br' ? 'br' : 'gz'}`));
+    expect(reply.body.equals(twin)).toBe(true);
+    expect(Number(reply.headers['content-length'])).toBe(twin.length);
     expect(decompress(reply.body).toString()).toBe(script);
   }
 });
@@ -84,7 +99,15 @@ test.each([
 ])('%s gets the file as it is', async (_what, headers) => {
   const reply = await get(APP, headers);
   expect(reply.headers['content-encoding']).toBeUndefined();
+  expect(String(reply.headers.vary).toLowerCase()).toBe('accept-encoding');
+  expect(Number(reply.headers['content-length'])).toBe(script.length);
   expect(reply.body.toString()).toBe(script);
+});
+
+test.each(['.br', '.gz'])('a twin asked for by name (%s) is not served', async (ext) => {
+  for (const accept of ['', 'gzip, br']) {
+    expect((await get(`${APP}${ext}`, { 'accept-encoding': accept })).status).toBe(404);
+  }
 });
 
 test('images are not compressed again, and each file has its type', async () => {
@@ -99,17 +122,13 @@ test('images are not compressed again, and each file has its type', async () => 
   expect((await get('/')).headers['content-type']).toBe('text/html; charset=utf-8');
 });
 
-test('a changed file is served anew, not from the cache', async () => {
-  const file = path.join(root, 'changing.txt');
-  fs.writeFileSync(file, 'first '.repeat(200));
-  expect(
-    zlib.gunzipSync((await get('/changing.txt', { 'accept-encoding': 'gzip' })).body).toString(),
-  ).toMatch(/^first/);
-  fs.writeFileSync(file, 'second '.repeat(200));
-  fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
-  expect(
-    zlib.gunzipSync((await get('/changing.txt', { 'accept-encoding': 'gzip' })).body).toString(),
-  ).toMatch(/^second/);
+test('a file without a twin is sent plain, however much it would shrink', async () => {
+  const reply = await get('/notes.txt', { 'accept-encoding': 'gzip, br' });
+  expect(reply.status).toBe(200);
+  expect(reply.headers['content-encoding']).toBeUndefined();
+  expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
+  expect(Number(reply.headers['content-length'])).toBe(notes.length);
+  expect(reply.body.toString()).toBe(notes);
 });
 
 test.each(['/track/JP7301958246', '/ongkir', '/'])(
@@ -119,6 +138,11 @@ test.each(['/track/JP7301958246', '/ongkir', '/'])(
     expect(reply.status).toBe(200);
     expect(reply.body.toString()).toContain('<div id="root">');
     expect(reply.headers['cache-control']).toBe('no-cache');
+    const compressed = await get(page, { 'accept-encoding': 'br' });
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(compressed.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(compressed.headers['cache-control']).toBe('no-cache');
+    expect(zlib.brotliDecompressSync(compressed.body).toString()).toBe(reply.body.toString());
   },
 );
 
@@ -156,6 +180,9 @@ test('HEAD has the headers and no body; other methods are refused', async () => 
   expect(head.body.length).toBe(0);
   const compressed = await get(APP, { 'accept-encoding': 'gzip' }, 'HEAD');
   expect(compressed.headers['content-encoding']).toBe('gzip');
+  expect(Number(compressed.headers['content-length'])).toBe(
+    fs.statSync(path.join(root, `${APP}.gz`)).size,
+  );
   expect(compressed.body.length).toBe(0);
   expect((await get(APP, {}, 'POST')).status).toBe(405);
 });
@@ -169,12 +196,24 @@ test('hashed bundles may be cached for good, and a known ETag gets 304', async (
   });
   expect(again.status).toBe(304);
   expect(again.body.length).toBe(0);
+  // Each encoding is its own representation: a cache must not revalidate one with the other.
+  expect((await get(APP, { 'accept-encoding': 'br' })).headers.etag).not.toBe(first.headers.etag);
+  expect((await get(APP)).headers.etag).not.toBe(first.headers.etag);
 });
 
-test('the service worker and the page are revalidated on every load', async () => {
-  fs.writeFileSync(path.join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
-  const sw = await get('/sw.js');
-  expect(sw.headers['cache-control']).toBe('no-cache');
-  expect(sw.headers['content-type']).toMatch(/javascript/);
-  expect((await get('/index.html')).headers['cache-control']).toBe('no-cache');
-});
+test.each([
+  ['', (body: Buffer) => body],
+  ['br', zlib.brotliDecompressSync],
+  ['gzip', zlib.gunzipSync],
+])(
+  'the service worker (%p) and the page are revalidated on every load',
+  async (accept, decompress) => {
+    const sw = await get('/sw.js', { 'accept-encoding': accept });
+    expect(sw.headers['content-encoding']).toBe(accept || undefined);
+    expect(sw.headers['cache-control']).toBe('no-cache');
+    expect(sw.headers['service-worker-allowed']).toBe('/');
+    expect(sw.headers['content-type']).toMatch(/javascript/);
+    expect(decompress(sw.body).toString()).toBe(worker);
+    expect((await get('/index.html')).headers['cache-control']).toBe('no-cache');
+  },
+);

@@ -1,7 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
-import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { SERVICE_WORKER_FILE } from './serviceWorker';
@@ -11,12 +9,15 @@ export type StaticServer = { url: string; port: number; close(): Promise<void> }
 // Bundles carry their content hash in the name: a new build has new names.
 const HASHED = /^\/_expo\/static\//;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+// The build's compressed twins: sent in place of their original, never asked for by name.
+const TWIN = /\.(br|gz)$/;
 
 /**
- * The web export served as the single-page app it is: files with their types, compressed (br,
- * then gzip) when that helps, hashed bundles cached for good and everything else revalidated
- * (index.html and the service worker above all, so a new build is seen on the next load).
- * Never a file outside root, nor a dot file.
+ * The web export served as the single-page app it is: files with their types, as the build's
+ * compressed twin (br, then gzip) where there is one and the request accepts it, hashed bundles
+ * cached for good and everything else revalidated (index.html and the service worker above all,
+ * so a new build is seen on the next load). Never a file outside root, nor a dot file.
+ * Nothing is compressed here: what has no twin (images, tiny files) gains little from it.
  */
 export async function startStaticServer(options: {
   root: string;
@@ -27,20 +28,20 @@ export async function startStaticServer(options: {
   const host = options.host ?? '127.0.0.1';
   const app = Fastify({ logger: false });
 
-  await app.register(fastifyCompress, {
-    encodings: ['br', 'gzip'],
-    threshold: 512,
-    customTypes: /^(text\/|application\/(javascript|json|manifest\+json|xml|wasm)|image\/svg)/,
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
-  });
   await app.register(fastifyStatic, {
     root,
     serveDotFiles: false,
     cacheControl: false,
+    preCompressed: true,
+    allowedPath: (pathname) => !TWIN.test(pathname),
     setHeaders(reply, file) {
-      const urlPath = `/${path.relative(root, file).split(path.sep).join('/')}`;
+      // `file` is the twin when one is sent: the rules are those of its original.
+      const original = file.replace(TWIN, '');
+      const urlPath = `/${path.relative(root, original).split(path.sep).join('/')}`;
       reply.header('cache-control', HASHED.test(urlPath) ? IMMUTABLE : 'no-cache');
-      if (path.basename(file) === SERVICE_WORKER_FILE) reply.header('service-worker-allowed', '/');
+      if (path.basename(original) === SERVICE_WORKER_FILE) {
+        reply.header('service-worker-allowed', '/');
+      }
     },
   });
   app.route({

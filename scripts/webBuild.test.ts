@@ -1,7 +1,10 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildWeb, isWebBuildStale } from './webBuild';
+import zlib from 'node:zlib';
+import { writeServiceWorker } from './serviceWorker';
+import { buildWeb, isWebBuildStale, PRECOMPRESS_MIN_BYTES, precompressExport } from './webBuild';
 
 // A finished build also bundles its service worker (workbox runs rollup): seconds on a busy machine.
 jest.setTimeout(60_000);
@@ -107,6 +110,53 @@ describe('buildWeb', () => {
     expect(sw.replace(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/, '')).not.toContain(
       'skipWaiting()',
     );
+  });
+
+  test('compresses the export once, service worker included, and the build stays fresh', async () => {
+    fakeExpo(
+      `${WRITES_INDEX}; mkdir -p "$out/_expo/static/js/web"; yes "console.log('Paketora');" | head -300 > "$out/_expo/static/js/web/index-0123abcd.js"; echo "{}" > "$out/metadata.json"; yes "PNG" | head -300 > "$out/icon.png"`,
+    );
+    await buildWeb({
+      outDir: 'dist',
+      env: { EXPO_PUBLIC_X: 'a' },
+      projectRoot: project,
+      output: 'pipe',
+    });
+    const at = (file: string) => path.join(outDir(), file);
+    for (const file of ['_expo/static/js/web/index-0123abcd.js', 'sw.js', 'manifest.webmanifest']) {
+      const original = fs.readFileSync(at(file));
+      expect(zlib.brotliDecompressSync(fs.readFileSync(at(`${file}.br`))).equals(original)).toBe(
+        true,
+      );
+      expect(zlib.gunzipSync(fs.readFileSync(at(`${file}.gz`))).equals(original)).toBe(true);
+    }
+    // Too small to gain, or not a compressible type.
+    for (const file of ['index.html', 'metadata.json', 'icon.png']) {
+      expect(fs.existsSync(at(`${file}.br`)) || fs.existsSync(at(`${file}.gz`))).toBe(false);
+    }
+    expect(isWebBuildStale(outDir(), { projectRoot: project, env: { EXPO_PUBLIC_X: 'a' } })).toBe(
+      false,
+    );
+    // A service worker made over the compressed files still precaches only the originals.
+    await writeServiceWorker(outDir());
+    const sw = fs.readFileSync(at('sw.js'), 'utf8');
+    expect(sw).toContain('"_expo/static/js/web/index-0123abcd.js"');
+    expect(sw).not.toMatch(/\.(br|gz)"/);
+  });
+
+  test.each([
+    ['compressible, at the threshold', 'app.js', true, 'x'.repeat(PRECOMPRESS_MIN_BYTES)],
+    ['under the threshold', 'app.js', false, 'x'.repeat(PRECOMPRESS_MIN_BYTES - 1)],
+    ['not a compressible type', 'notes.txt', false, 'x'.repeat(4000)],
+    ['a dot file', '.stamp.json', false, 'x'.repeat(4000)],
+    ['that would not shrink', 'noise.wasm', false, crypto.randomBytes(4000)],
+  ])('precompressExport: a file %s (%s) gets twins: %p', async (_what, name, twins, data) => {
+    fs.mkdirSync(path.join(outDir(), 'sub'), { recursive: true });
+    const file = path.join(outDir(), 'sub', name);
+    fs.writeFileSync(file, data);
+    await precompressExport(outDir());
+    expect(fs.existsSync(`${file}.br`)).toBe(twins);
+    expect(fs.existsSync(`${file}.gz`)).toBe(twins);
   });
 
   test.each([

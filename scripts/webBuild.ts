@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { copyScannerWasm } from './copyScannerWasm';
 import { writeServiceWorker } from './serviceWorker';
 import { webManifest } from './webManifest';
@@ -94,6 +96,49 @@ async function makeInstallable(outDir: string): Promise<void> {
   }
 }
 
+// What shrinks on the wire; images and fonts are compressed formats already.
+const COMPRESSIBLE = /\.(js|html|json|webmanifest|wasm|svg|css)$/;
+// Below this a compressed reply saves less than its headers cost.
+export const PRECOMPRESS_MIN_BYTES = 512;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.name.startsWith('.')) return [];
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/**
+ * Writes `NAME.br` and `NAME.gz` beside each compressible file of the export, once and at the
+ * highest levels, so the server sends them as they are instead of compressing every reply.
+ * A twin that would not be smaller is not written.
+ */
+export async function precompressExport(outDir: string): Promise<{ files: number }> {
+  const sources = filesUnder(outDir).filter(
+    (file) => COMPRESSIBLE.test(file) && fs.statSync(file).size >= PRECOMPRESS_MIN_BYTES,
+  );
+  await Promise.all(
+    sources.map(async (file) => {
+      const data = await fs.promises.readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(data, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }),
+        gzip(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      ]);
+      if (br.length < data.length) await fs.promises.writeFile(`${file}.br`, br);
+      if (gz.length < data.length) await fs.promises.writeFile(`${file}.gz`, gz);
+    }),
+  );
+  return { files: sources.length };
+}
+
 export function buildWeb(options: BuildOptions): Promise<void> {
   const root = options.projectRoot ?? PROJECT_ROOT;
   // The project's own expo, as `npx expo` would pick; never fetched from anywhere.
@@ -131,13 +176,20 @@ export function buildWeb(options: BuildOptions): Promise<void> {
     );
     child.on('close', (code, signal) => {
       if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
-        makeInstallable(outDir).then(() => {
-          fs.writeFileSync(
-            path.join(outDir, STAMP_FILE),
-            JSON.stringify({ env: envDigest(options.env) }),
-          );
-          resolve();
-        }, reject);
+        // Compressed last, so the service worker has its twins too.
+        makeInstallable(outDir)
+          .then(() =>
+            precompressExport(outDir).catch((error: Error) => {
+              throw new Error(`The web build's files could not be compressed: ${error.message}`);
+            }),
+          )
+          .then(() => {
+            fs.writeFileSync(
+              path.join(outDir, STAMP_FILE),
+              JSON.stringify({ env: envDigest(options.env) }),
+            );
+            resolve();
+          }, reject);
         return;
       }
       const why = code === 0 ? 'made no index.html' : `stopped (${signal ?? `exit code ${code}`})`;
