@@ -34,6 +34,7 @@ function countsLine(label: string, counts: ImportCounts): string {
     `${counts.kept} dipertahankan`,
     `${counts.refused} ditolak`,
   ];
+  if (counts.overCapacity > 0) parts.push(`${counts.overCapacity} tidak muat`);
   if (counts.failed > 0) parts.push(`${counts.failed} gagal disimpan`);
   return `${label}: ${parts.join(', ')}`;
 }

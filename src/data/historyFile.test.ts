@@ -159,8 +159,33 @@ describe('merging by id', () => {
       written.some((name) => name.includes('@')) ? `${id}@${record.created}` : id,
     );
     expect(ids).toEqual(written);
-    expect(plan.counts).toEqual({ ...counts, refused: 2 });
+    expect(plan.counts).toEqual({ overCapacity: 0, ...counts, refused: 2 });
   });
+
+  test.each<[string, number, string[], { added: number; replaced: number; overCapacity: number }]>([
+    ['room for all', 5, ['A', 'B', 'S'], { added: 2, replaced: 1, overCapacity: 0 }],
+    // A replacement takes no room; of the new ids the newest (B) gets the one free place.
+    ['room for one new id', 2, ['B', 'S'], { added: 1, replaced: 1, overCapacity: 1 }],
+    [
+      'a full history takes replacements only',
+      1,
+      ['S'],
+      { added: 0, replaced: 1, overCapacity: 2 },
+    ],
+  ])(
+    'an import into a history with %s never pushes out a stored entry',
+    (_what, capacity, written, counts) => {
+      const plan = planMerge(
+        RECEIPT,
+        [at('S', 1)],
+        [at('A', 5), at('S', 7), at('B', 6)],
+        0,
+        capacity,
+      );
+      expect(plan.write.map(({ id }) => id).sort()).toEqual(written);
+      expect(plan.counts).toEqual({ kept: 0, refused: 0, ...counts });
+    },
+  );
 
   test('routes merge under their own id field', () => {
     const plan = planMerge(

@@ -120,6 +120,8 @@ export type MergeCounts = {
   /** Ids whose stored record is newer than the file's, or the same. */
   kept: number;
   refused: number;
+  /** New ids left out because the history had no room for them. */
+  overCapacity: number;
 };
 
 export type MergePlan<T> = { write: { id: string; record: T }[]; counts: MergeCounts };
@@ -132,17 +134,20 @@ function sameRecord(a: unknown, b: unknown): boolean {
  * Merges by id: a stored record stays when it is newer than the file's (by `created`) or the very
  * same, otherwise the file's replaces it. An id twice in the file is merged the same way with
  * itself. Writes come in the file's order, so the store's save order follows the exported one.
+ * An import never pushes out what the history holds: with `capacity` given, only as many new ids
+ * as there is room for are written, the newest first, and the rest are counted as not fitting.
  */
 export function planMerge<K extends HistoryKey>(
   key: K,
   stored: readonly HistoryRecordMap[K][],
   incoming: readonly HistoryRecordMap[K][],
   refused = 0,
+  capacity = Number.POSITIVE_INFINITY,
 ): MergePlan<HistoryRecordMap[K]> {
   const held = new Map<string, HistoryRecordMap[K]>();
   for (const record of stored) held.set(historyIdOf(key, record), record);
   const planned = new Map<string, HistoryRecordMap[K]>();
-  const counts: MergeCounts = { added: 0, replaced: 0, kept: 0, refused };
+  const counts: MergeCounts = { added: 0, replaced: 0, kept: 0, refused, overCapacity: 0 };
   for (const record of incoming) {
     const id = historyIdOf(key, record);
     const present = planned.get(id) ?? held.get(id);
@@ -158,6 +163,14 @@ export function planMerge<K extends HistoryKey>(
       counts.replaced += 1;
     }
     planned.set(id, record);
+  }
+  const room = Math.max(0, capacity - held.size);
+  const fresh = [...planned].filter(([id]) => !held.has(id));
+  if (fresh.length > room) {
+    const newestFirst = fresh.sort(([, a], [, b]) => b.created - a.created);
+    for (const [id] of newestFirst.slice(room)) planned.delete(id);
+    counts.overCapacity = fresh.length - room;
+    counts.added -= counts.overCapacity;
   }
   return { write: [...planned].map(([id, record]) => ({ id, record })), counts };
 }

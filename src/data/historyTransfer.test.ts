@@ -40,7 +40,7 @@ describe.each(storageKinds)('export and import over $name', (kind) => {
 
     const device = await kind.fresh();
     const imported = await importHistories(createHistoryStore(device.open()), exported.text);
-    const none = { replaced: 0, kept: 0, refused: 0, failed: 0 };
+    const none = { replaced: 0, kept: 0, refused: 0, failed: 0, overCapacity: 0 };
     expect(imported).toEqual({
       ok: true,
       counts: { [RECEIPT]: { added: FULL, ...none }, [SHIPPING]: { added: FULL, ...none } },
@@ -90,8 +90,8 @@ describe('importing into histories that hold entries', () => {
     expect(outcome).toEqual({
       ok: true,
       counts: {
-        [RECEIPT]: { added: 1, replaced: 1, kept: 1, refused: 1, failed: 0 },
-        [SHIPPING]: { added: 1, replaced: 0, kept: 0, refused: 1, failed: 0 },
+        [RECEIPT]: { added: 1, replaced: 1, kept: 1, refused: 1, failed: 0, overCapacity: 0 },
+        [SHIPPING]: { added: 1, replaced: 0, kept: 0, refused: 1, failed: 0, overCapacity: 0 },
       },
     });
     const byAwb = Object.fromEntries(

@@ -8,7 +8,7 @@ import {
 import type { HistoryCollections, HistoryFileProblem, MergeCounts } from './historyFile';
 import { HISTORY_RECEIPT_KEY, HISTORY_SHIPPING_KEY } from './historyRecords';
 import type { HistoryKey } from './historyRecords';
-import { isSaveFailure, isStoreFailure } from './HistoryStore';
+import { HISTORY_CAPACITY, isSaveFailure, isStoreFailure } from './HistoryStore';
 import type { HistoryStore } from './HistoryStore';
 
 /**
@@ -63,12 +63,14 @@ export async function importHistories(store: Store, text: string): Promise<Histo
       stored[HISTORY_RECEIPT_KEY],
       parsed.records[HISTORY_RECEIPT_KEY],
       parsed.refused[HISTORY_RECEIPT_KEY],
+      HISTORY_CAPACITY,
     ),
     [HISTORY_SHIPPING_KEY]: planMerge(
       HISTORY_SHIPPING_KEY,
       stored[HISTORY_SHIPPING_KEY],
       parsed.records[HISTORY_SHIPPING_KEY],
       parsed.refused[HISTORY_SHIPPING_KEY],
+      HISTORY_CAPACITY,
     ),
   };
   const counts = {} as Record<HistoryKey, ImportCounts>;
