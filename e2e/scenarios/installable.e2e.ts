@@ -12,7 +12,7 @@ import { e2e, openApp, scenarioBrowser } from '../support';
 const chrome = scenarioBrowser();
 
 const JNE = '010820046731226';
-const ROUTE = '35.7832.73';
+const ROUTE = 'city:35.78>city:32.73';
 
 /** Resolves once the service worker has precached everything and is active. */
 async function serviceWorkerReady(page: Page): Promise<string> {
