@@ -33,13 +33,13 @@ const rows: Row[] = [
   },
   // The history file, after the four rows the menu has always had.
   {
-    icon: icons.share,
+    icon: icons.export,
     label: 'Ekspor Riwayat',
     testID: 'menu-export',
     action: () => void exportHistoryFile(),
   },
   {
-    icon: icons['arrow-down'],
+    icon: icons.import,
     label: 'Impor Riwayat',
     testID: 'menu-import',
     action: () => void importHistoryFile(),

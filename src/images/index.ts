@@ -16,7 +16,9 @@ export type IconName =
   | 'trash'
   | 'check'
   | 'progress'
-  | 'right-arrow';
+  | 'right-arrow'
+  | 'export'
+  | 'import';
 
 /** 24x24 glyphs; "info" is light for the dark header, the rest dark unless coloured. */
 export const icons: Readonly<Record<IconName, ImageSourcePropType>> = Object.freeze({
@@ -34,6 +36,8 @@ export const icons: Readonly<Record<IconName, ImageSourcePropType>> = Object.fre
   check: require('./check.png'),
   progress: require('./progress.png'),
   'right-arrow': require('./right-arrow.png'),
+  export: require('./export.png'),
+  import: require('./import.png'),
 });
 
 export type CourierLogoName =
