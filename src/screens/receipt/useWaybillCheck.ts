@@ -3,10 +3,10 @@ import type { ImageSourcePropType } from 'react-native';
 import { historyPageSize, useHistoryPages } from '@/components/useHistoryPages';
 import type { PageReader } from '@/components/useHistoryPages';
 import { courierLogo, findCourierByName } from '@/data/CourierCatalogue';
+import { receiptIndexes } from '@/data/historyIndexes';
 import { HISTORY_RECEIPT_KEY } from '@/data/historyRecords';
 import type { ReceiptHistoryEntry } from '@/data/historyRecords';
-import { createReceiptSearchIndex } from '@/data/historySearchIndexes';
-import { historyStore, isSaveFailure, isStoreFailure } from '@/data/HistoryStore';
+import { historyStore, isStoreFailure } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
 import { confirmDeletion } from '@/platform/dialogs';
 import { documentStore } from '@/platform/documentStore';
@@ -66,7 +66,11 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
   const { items: history, reload: reloadPages, loadMore: loadMoreHistory } = pages;
   const [scannerVisible, setScannerVisible] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [searchIndex] = useState(createReceiptSearchIndex);
+  // The whole history's summaries, kept current by the store itself: the search and the guesses.
+  const { search: searchIndex, shapes: learnedShapes } = useMemo(
+    () => receiptIndexes(deps.store),
+    [deps],
+  );
   // The check reads the form as it is when pressed, not as it was when the callback was made.
   const form = useRef({ awb, courier });
   useLayoutEffect(() => {
@@ -129,15 +133,12 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
 
       if (entry) {
         const rechecked = { ...fresh, created: entry.created };
-        deps.store
-          .saveById(HISTORY_RECEIPT_KEY, entry.awb, rechecked)
-          .then((saved) => isSaveFailure(saved) || searchIndex.put(rechecked));
+        deps.store.saveById(HISTORY_RECEIPT_KEY, entry.awb, rechecked);
         return;
       }
       debugLog('oke');
       deps.store.saveById(HISTORY_RECEIPT_KEY, fresh.awb, fresh).then((saved) => {
         debugLog('save', saved);
-        if (!isSaveFailure(saved)) searchIndex.put(fresh);
       });
       deps.documents
         .setDocument(
@@ -150,18 +151,17 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
           () => undefined,
         );
     },
-    [deps, searchIndex],
+    [deps],
   );
 
   const deleteEntry = useCallback(
     (entry: ReceiptHistoryEntry) => {
       confirmDeletion('Konfirmasi hapus', `Hapus ${entry.awb} dari riwayat!`, async () => {
         await deps.store.removeById(HISTORY_RECEIPT_KEY, entry.awb);
-        searchIndex.remove(entry.awb);
         await reloadHistory();
       });
     },
-    [deps, reloadHistory, searchIndex],
+    [deps, reloadHistory],
   );
 
   const closeResult = useCallback(() => {
@@ -184,6 +184,7 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
       result,
       history,
       searchIndex,
+      learnedShapes,
       scannerVisible,
       sheetVisible,
       canCheck: awb !== '' && courier !== '',
@@ -205,6 +206,7 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
       result,
       history,
       searchIndex,
+      learnedShapes,
       scannerVisible,
       sheetVisible,
       openScanner,

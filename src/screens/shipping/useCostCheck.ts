@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { historyPageSize, useHistoryPages } from '@/components/useHistoryPages';
 import type { PageReader } from '@/components/useHistoryPages';
+import { shippingIndexes } from '@/data/historyIndexes';
 import { HISTORY_SHIPPING_KEY, shippingHistoryId } from '@/data/historyRecords';
 import type { ShippingHistoryEntry } from '@/data/historyRecords';
-import { createShippingSearchIndex } from '@/data/historySearchIndexes';
 import { historyStore, isSaveFailure, isStoreFailure } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
 import { shippingSummary } from '@/data/historySummaries';
@@ -20,7 +20,7 @@ import { weightToGrams } from './weightToGrams';
 export type CostCheckDeps = {
   /** The check asks `checkShipping`; the tab's two place pickers search with `getCity`. */
   costApi: CostApi;
-  store: Pick<HistoryStore, 'saveById' | 'loadPage'>;
+  store: Pick<HistoryStore, 'saveById' | 'loadPage' | 'loadAll' | 'subscribe'>;
   /** Milliseconds since the epoch. */
   now: () => number;
 };
@@ -96,7 +96,8 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
   const [sheetVisible, setSheetVisible] = useState(false);
   const dimensions = useDimensions();
   const size = dimensions.texts;
-  const [searchIndex] = useState(createShippingSearchIndex);
+  // The whole history's summaries, kept current by the store itself.
+  const searchIndex = useMemo(() => shippingIndexes(deps.store).search, [deps]);
   // The check reads the form as it is when pressed, not as it was when the callback was made.
   const form = useRef<Form>({ origin, destination, couriers, weight, size });
   useLayoutEffect(() => {
@@ -144,13 +145,12 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
       Promise.resolve(deps.store.saveById(HISTORY_SHIPPING_KEY, id, saving)).then(
         (saved) => {
           if (isSaveFailure(saved)) debugLog('history ongkir not saved', saved);
-          else searchIndex.put(saving);
         },
         (failure: unknown) => debugLog('history ongkir not saved', failure),
       );
       setSheetVisible(true);
     },
-    [deps, searchIndex],
+    [deps],
   );
 
   const closeResult = useCallback(() => {
