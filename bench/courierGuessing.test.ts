@@ -9,8 +9,8 @@ test('the synthetic history has the asked size and steady numbers', () => {
   assert.ok(a.every((e) => !e.awb.includes('#')));
 });
 
-test('the figure reports its runs and keystrokes (not its speed)', () => {
-  const figure = measureCourierGuessing(2, 500);
+test('the figure reports its runs and keystrokes (not its speed)', async () => {
+  const figure = await measureCourierGuessing(2, 500);
   assert.equal(figure.entries, 500);
   assert.equal(figure.perKeystroke.runs, 2);
   assert.ok(figure.keystrokes > 200);

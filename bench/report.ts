@@ -227,7 +227,12 @@ export function printHistoriesReport(histories: {
       ...spread(search.keystroke),
       `target < ${KEYSTROKE_TARGET_MS} ms: ${search.pass ? 'PASS' : 'FAIL'}`,
     ],
-    ['first filter after a reload', ...spread(search.firstAfterReload), 'sorts the index once'],
+    ['first filter after a save', ...spread(search.firstAfterReload), 'sorts the index once'],
+    [
+      'first search text: the index built',
+      ...spread(search.build),
+      'one full read and its summaries',
+    ],
     [
       `export ${files.records.toLocaleString('en')} + ${files.records.toLocaleString('en')}`,
       ...spread(files.export),

@@ -142,7 +142,7 @@ async function main(): Promise<number> {
     const returningVisit = await measureReturningVisit(chromium, shippedDir, RUNS);
     log('history search and file, Node-side');
     const histories = {
-      search: measureHistorySearch(RUNS),
+      search: await measureHistorySearch(RUNS),
       files: await measureHistoryFiles(RUNS),
     };
 
@@ -180,7 +180,7 @@ async function main(): Promise<number> {
     );
     printReport(results);
     log('courier guesses per keystroke (Node)');
-    const guessing = measureCourierGuessing(RUNS);
+    const guessing = await measureCourierGuessing(RUNS);
     writeFileSync(
       join(__dirname, 'courierGuessing.json'),
       `${JSON.stringify(guessing, rounded, 2)}\n`,

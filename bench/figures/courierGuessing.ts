@@ -1,13 +1,16 @@
 import './nodeImages';
 import { performance } from 'node:perf_hooks';
-import { buildShapeTable, guessCouriers } from '../../src/data/courierGuess';
+import { guessCouriers } from '../../src/data/courierGuess';
+import { createReceiptIndexes } from '../../src/data/historyIndexes';
+import type { ReceiptHistoryEntry } from '../../src/data/historyRecords';
 import { summarize } from '../stats';
 import type { Summary } from '../stats';
+import { openMemoryStore } from './memoryStore';
 
 export type CourierGuessing = {
   entries: number;
   keystrokes: number;
-  /** Building the shape table from the whole history, once per loaded list. */
+  /** The waybill field's first text: the whole history read, summarised, and its shapes tabled. */
   tableBuild: Summary;
   /** One keystroke: the guesses for the field's text so far, against that table. */
   perKeystroke: Summary;
@@ -49,16 +52,30 @@ function digitsFrom(seed: number): () => string {
   };
 }
 
-export function syntheticHistory(count: number, seed = 7) {
+export function syntheticHistory(count: number, seed = 7): ReceiptHistoryEntry[] {
   const next = digitsFrom(seed);
   return Array.from({ length: count }, (_, i) => {
     const [courier, shape] = SHAPES[i % SHAPES.length];
-    return { awb: shape.replace(/#/g, () => next()), courier_code: courier };
+    const awb = shape.replace(/#/g, () => next());
+    return { awb, courier_code: courier, shipper_name: '', status: '', created: i };
   });
 }
 
-export function measureCourierGuessing(runs: number, entries = 9000): CourierGuessing {
-  const history = syntheticHistory(entries);
+/**
+ * The tab's own path: the history in the app's store (storage in a Map), the receipt index and
+ * its learned shapes built as the field's first text builds them, each keystroke's guesses
+ * against that table.
+ */
+export async function measureCourierGuessing(
+  runs: number,
+  entries = 9000,
+): Promise<CourierGuessing> {
+  const quiet = console.log;
+  console.log = () => undefined;
+  const store = await openMemoryStore().finally(() => (console.log = quiet));
+  await Promise.all(
+    syntheticHistory(entries).map((entry) => store.saveById('historyReceipt', entry.awb, entry)),
+  );
   const typed = syntheticHistory(200, 99).map((e) => e.awb);
   const keystrokes = typed.reduce((n, awb) => n + awb.length, 0);
   const builds: number[] = [];
@@ -66,8 +83,11 @@ export function measureCourierGuessing(runs: number, entries = 9000): CourierGue
   let sink = 0;
   for (let run = 0; run < runs + 1; run++) {
     const t0 = performance.now();
-    const table = buildShapeTable(history);
+    const { shapes } = createReceiptIndexes(store);
+    await shapes.ready();
+    const table = shapes.table;
     const t1 = performance.now();
+    if (!table || table.size === 0) throw new Error('the history taught no shape');
     for (const awb of typed) {
       for (let i = 1; i <= awb.length; i++) sink += guessCouriers(awb.slice(0, i), table).length;
     }

@@ -23,7 +23,7 @@ const STUBS: Record<string, unknown> = {
 };
 type Loader = { _load: (request: string, ...rest: unknown[]) => unknown };
 let stubbed = false;
-function stubReactNative(): void {
+export function stubReactNative(): void {
   if (stubbed) return;
   stubbed = true;
   const loader = Module as unknown as Loader;

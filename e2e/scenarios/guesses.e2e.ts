@@ -29,7 +29,7 @@ describe('courier guesses and plain states', () => {
     const { page, context } = await openApp(chrome.browser);
     const input = page.getByTestId('resi-input');
     assert.equal(await page.getByTestId('resi-guesses').count(), 0);
-    for (const [awb, courier, state] of TYPED) {
+    for (const [n, [awb, courier, state]] of TYPED.entries()) {
       await input.fill(awb);
       await page.getByTestId(`resi-guess-${courier}`).waitFor();
       assert.equal((await suggested(page))[0], courier, awb);
@@ -41,6 +41,11 @@ describe('courier guesses and plain states', () => {
       await sheet.waitFor();
       assert.equal(await sheet.getByTestId('resi-plain-state').textContent(), state, awb);
       await resi.back(page);
+      // The list reloads after the sheet has gone: wait for the new row, not the old first one.
+      await page.waitForFunction(
+        (rows) => document.querySelectorAll('[data-testid^="row-state-"]').length >= rows,
+        n + 1,
+      );
       const stored = (await resi.listed(page))[0];
       assert.equal(await page.getByTestId(`row-state-${stored}`).textContent(), state, awb);
     }

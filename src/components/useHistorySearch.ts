@@ -1,24 +1,36 @@
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { searchQuery } from '@/data/historySearch';
-import type { HistorySearchIndex } from '@/data/historySearch';
+import type { HistorySearch } from '@/data/historySearch';
+
+const hearNothing = () => () => undefined;
 
 /**
  * The search field over a history list. Without a text the list gets the tab's own entries, the
- * very same list; with one, what the index finds, newest first.
+ * very same list; with one, what the search finds over the whole history, newest first. The
+ * whole history is read on the first text typed; until it has been (or when it cannot be), the
+ * list keeps showing its own entries unfiltered.
  */
 export function useHistorySearch<T extends { created: number }>(
   entries: readonly T[],
-  index: HistorySearchIndex<T>,
+  search: HistorySearch<T>,
 ) {
   const [text, setText] = useState('');
-  // A save or a reload changes the index; a shown result follows it.
-  const version = useSyncExternalStore(index.subscribe, () => index.version);
   const searching = searchQuery(text) !== null;
+  useEffect(() => {
+    // A failed read is tried again when a search next begins.
+    if (searching) search.ready();
+  }, [searching, search]);
+  // Only a shown result follows the index: without a text a save re-renders nothing.
+  const version = useSyncExternalStore(
+    searching ? search.subscribe : hearNothing,
+    () => search.version,
+  );
+  const filtering = searching && search.isReady;
   const results = useMemo(
-    () => (searching ? index.filter(text) : entries),
-    // `version` stands for the index's content, which the index object itself does not show.
+    () => (filtering ? search.filter(text) : entries),
+    // `version` stands for the index's content, which the search object itself does not show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [searching, text, entries, index, version],
+    [filtering, text, entries, search, version],
   );
   return {
     text,
@@ -26,6 +38,6 @@ export function useHistorySearch<T extends { created: number }>(
     searching,
     results,
     /** A search that found nothing: the list says so. */
-    noMatch: searching && results.length === 0,
+    noMatch: filtering && results.length === 0,
   };
 }

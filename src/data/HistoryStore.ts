@@ -37,6 +37,11 @@ import type { Guard, RecordOf } from './historyRecords';
  * A stored record that no longer parses or fails its key's guard is logged and left out: it reads
  * as absent, and one that no longer parses does not count towards the capacity. One store per
  * device storage: another browser tab's writes show after a reload.
+ *
+ * `subscribe` tells of every change to a key's id-addressed records once it is written, in the
+ * order the operations ran: a failed save or removal tells nothing, and a clear that failed part
+ * way says the key must be read afresh. Indexes over a whole history stay current this way,
+ * whoever saved, removed or cleared.
  */
 
 export const HISTORY_CAPACITY = 9000;
@@ -55,6 +60,19 @@ export function isStoreFailure(result: unknown): result is string {
 export function isSaveFailure(result: SaveResult): result is Error {
   return result instanceof Error;
 }
+
+/**
+ * A change to a key's id-addressed records. `saved` carries the record as stored (a copy of its
+ * own, shared by every listener: read it, do not change it); an eviction tells `removed` after the
+ * save that caused it. `unknown`: a clear failed part way, so what the key holds must be read again.
+ */
+export type HistoryChange<T = unknown> =
+  | { kind: 'saved'; id: string; data: T }
+  | { kind: 'removed'; id: string }
+  | { kind: 'cleared' }
+  | { kind: 'unknown' };
+
+export type HistoryListener<T = unknown> = (change: HistoryChange<T>) => void;
 
 /** Where a page ended; hand it back as `after` for the next one. */
 export type PageCursor = OrderMark;
@@ -82,6 +100,8 @@ export interface HistoryStore {
   clearAllKey(): Promise<RemoveResult>;
   /** Every id-addressed record of one key. */
   clearAllMap(key: string): Promise<RemoveResult>;
+  /** Hears each change to the key once it is written; returns the way to stop. */
+  subscribe<K extends string>(key: K, listener: HistoryListener<RecordOf<K>>): () => void;
 }
 
 export type HistoryStoreOptions = {
@@ -112,6 +132,7 @@ export function createHistoryStore(
   }
   const now = options.now ?? Date.now;
   const books = new Map<string, SaveBook>();
+  const listeners = new Map<string, Set<HistoryListener>>();
   let tail: Promise<unknown> = Promise.resolve();
 
   /** Runs after every earlier operation; `onFailure` turns any throw into the yielded value. */
@@ -119,6 +140,26 @@ export function createHistoryStore(
     const run: Promise<R | F> = tail.then(work).catch(onFailure);
     tail = run;
     return run;
+  }
+
+  /** A listener that throws is logged: the write it hears of has already succeeded. */
+  function tell(key: string, change: HistoryChange): void {
+    for (const listener of listeners.get(key) ?? []) {
+      try {
+        listener(change);
+      } catch (error) {
+        debugLog('HistoryStore: a change listener failed', { key, error: failureName(error) });
+      }
+    }
+  }
+
+  function subscribe(key: string, listener: HistoryListener): () => void {
+    const heard = listeners.get(key) ?? new Set<HistoryListener>();
+    heard.add(listener);
+    listeners.set(key, heard);
+    return () => {
+      heard.delete(listener);
+    };
   }
 
   function guardFor(key: string): Guard<unknown> | undefined {
@@ -193,6 +234,8 @@ export function createHistoryStore(
       held.ids.set(id, true);
       for (const oldId of gone) held.ids.delete(oldId);
       held.nextSeq = seq + 1;
+      tell(key, { kind: 'saved', id, data: sealed.envelope.data });
+      for (const oldId of gone) tell(key, { kind: 'removed', id: oldId });
       return STORE_ACK;
     }, toError);
   }
@@ -271,6 +314,7 @@ export function createHistoryStore(
     return queued(async () => {
       await backend.delete(requireText(key, 'key'), requireText(id, 'id'));
       books.get(key)?.ids.delete(id);
+      tell(key, { kind: 'removed', id });
       return STORE_ACK;
     }, failureName);
   }
@@ -283,9 +327,11 @@ export function createHistoryStore(
       } catch (error) {
         // Part of the key may be gone: read it afresh next time.
         books.delete(key);
+        tell(key, { kind: 'unknown' });
         throw error;
       }
       held?.ids.clear();
+      tell(key, { kind: 'cleared' });
       return STORE_ACK;
     }, failureName);
   }
@@ -296,9 +342,11 @@ export function createHistoryStore(
         await backend.deleteAllIds();
       } catch (error) {
         books.clear();
+        for (const key of listeners.keys()) tell(key, { kind: 'unknown' });
         throw error;
       }
       for (const held of books.values()) held.ids.clear();
+      for (const key of listeners.keys()) tell(key, { kind: 'cleared' });
       return STORE_ACK;
     }, failureName);
   }
@@ -315,6 +363,7 @@ export function createHistoryStore(
     removeById,
     clearAllKey,
     clearAllMap,
+    subscribe,
   } as HistoryStore;
 }
 

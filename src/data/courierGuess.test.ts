@@ -5,6 +5,7 @@ import {
   buildShapeTable,
   guessCouriers,
   normalizeWaybill,
+  removeFromShapeTable,
   waybillShape,
 } from './courierGuess';
 
@@ -110,6 +111,25 @@ describe('learning from the history', () => {
     expect(names('KPX1928374', table)).toEqual([]);
     addToShapeTable(table, 'KPX0019283', 'idl');
     expect(names('KPX1928374', table)).toEqual(['idl']);
+  });
+
+  test('taking an entry back undoes its adding, and only its own', () => {
+    const table = buildShapeTable([
+      { awb: 'KPX0019283', courier_code: 'idl' },
+      { awb: 'KPX0019284', courier_code: 'rex' },
+      { awb: 'KPX0019285', courier_code: 'rex' },
+    ]);
+    const learned = () => Object.fromEntries(table.get('KPX:L3D7') ?? []);
+    expect(learned()).toEqual({ idl: 1, rex: 2 });
+    removeFromShapeTable(table, 'KPX0019285', 'rex');
+    expect(learned()).toEqual({ idl: 1, rex: 1 });
+    removeFromShapeTable(table, 'KPX0019283', 'idl');
+    // Never held: changes nothing.
+    removeFromShapeTable(table, 'KPX0019283', 'idl');
+    removeFromShapeTable(table, 'JP0019283', 'jnt');
+    expect(names('KPX1928374', table)).toEqual(['rex']);
+    removeFromShapeTable(table, 'KPX0019284', 'rex');
+    expect(table.size).toBe(0);
   });
 
   test.each([

@@ -4,7 +4,8 @@
  * waybill found before with a courier teaches that courier's shape; a number of a learned shape
  * ranks its courier above any format. Only tracking couriers are guessed. Empty text, or text that
  * fits nothing, yields an empty list. Pure: the history comes in as a `ShapeTable`, built once
- * from the loaded entries, so a keystroke costs one table look-up and a pass over the formats.
+ * from the whole history and kept up to date (`learnedShapes.ts`), so a keystroke costs one table
+ * look-up and a pass over the formats.
  */
 import { CourierCatalogue, findCourierByName } from './CourierCatalogue';
 import type { CourierEntry } from './CourierCatalogue';
@@ -57,6 +58,23 @@ export function addToShapeTable(table: ShapeTable, awb: unknown, courier: unknow
   const byCourier = table.get(shape) ?? new Map<string, number>();
   byCourier.set(courier, (byCourier.get(courier) ?? 0) + 1);
   table.set(shape, byCourier);
+  return table;
+}
+
+/** Takes back one `addToShapeTable`: the entry was removed or replaced. */
+export function removeFromShapeTable(
+  table: ShapeTable,
+  awb: unknown,
+  courier: unknown,
+): ShapeTable {
+  if (typeof awb !== 'string' || typeof courier !== 'string') return table;
+  const shape = waybillShape(normalizeWaybill(awb));
+  const byCourier = shape ? table.get(shape) : undefined;
+  const count = byCourier?.get(courier);
+  if (!shape || !byCourier || count === undefined) return table;
+  if (count > 1) byCourier.set(courier, count - 1);
+  else byCourier.delete(courier);
+  if (byCourier.size === 0) table.delete(shape);
   return table;
 }
 

@@ -1,8 +1,22 @@
-import { receiptEntry, shippingEntry } from './backends/testBackends';
-import { receiptHistoryId } from './historyRecords';
-import type { ReceiptHistoryEntry } from './historyRecords';
-import { createHistorySearchIndex, receiptSummary, shippingSummary } from './historySearch';
-import { createReceiptSearchIndex, createShippingSearchIndex } from './historySearchIndexes';
+import { receiptEntry, shippingEntry, storageKinds } from './backends/testBackends';
+import { createReceiptIndexes, createShippingIndexes } from './historyIndexes';
+import { HISTORY_RECEIPT_KEY, HISTORY_SHIPPING_KEY } from './historyRecords';
+import type { ReceiptHistoryEntry, ShippingHistoryEntry } from './historyRecords';
+import { receiptSummary, shippingSummary } from './historySearch';
+import { createHistoryStore } from './HistoryStore';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A store over in-memory AsyncStorage holding these entries, as a device would. */
+async function storeWith(receipts: ReceiptHistoryEntry[], routes: ShippingHistoryEntry[] = []) {
+  const store = createHistoryStore((await storageKinds[1].fresh()).open());
+  for (const entry of receipts) await store.saveById(HISTORY_RECEIPT_KEY, entry.awb, entry);
+  for (const route of routes) await store.saveById(HISTORY_SHIPPING_KEY, route.id, route);
+  return store;
+}
 
 const receipts = [
   receiptEntry('JP7301958246', {
@@ -30,8 +44,11 @@ const receipts = [
 ];
 
 describe('searching the waybill history', () => {
-  const index = createReceiptSearchIndex();
-  index.reset(receipts);
+  let index: ReturnType<typeof createReceiptIndexes>['search'];
+  beforeAll(async () => {
+    index = createReceiptIndexes(await storeWith(receipts)).search;
+    expect(await index.ready()).toBe(true);
+  });
   test.each([
     ['part of a waybill', '7301958', ['JP7301958246']],
     ['a waybill in other letters', 'jp73', ['JP7301958246']],
@@ -55,20 +72,37 @@ describe('searching the waybill history', () => {
 });
 
 describe('searching the cost history', () => {
-  const index = createShippingSearchIndex();
-  index.reset([
-    shippingEntry(1, 2, {
-      origin: 'Kota Medan, Sumatera Utara',
-      destin: 'Kota Bandung, Jawa Barat',
-      couriers: 'jne',
-      created: 5,
-    }),
-    shippingEntry(3, 4, {
-      origin: 'Kota Surabaya, Jawa Timur',
-      destin: 'Kota Medan, Sumatera Utara',
-      created: 9,
-    }),
-  ]);
+  let index: ReturnType<typeof createShippingIndexes>['search'];
+  beforeAll(async () => {
+    const store = await storeWith(
+      [],
+      [
+        shippingEntry(1, 2, {
+          origin: 'Kota Medan, Sumatera Utara',
+          destin: 'Kota Bandung, Jawa Barat',
+          couriers: 'jne',
+          created: 5,
+        }),
+        shippingEntry(3, 4, {
+          origin: 'Kota Surabaya, Jawa Timur',
+          destin: 'Kota Medan, Sumatera Utara',
+          created: 9,
+        }),
+      ],
+    );
+    index = createShippingIndexes(store).search;
+    await index.ready();
+  });
+  test('found routes are the rows the list shows: no prices', () => {
+    expect(index.filter('medan')[0]).toEqual({
+      ...shippingEntry(3, 4, {
+        origin: 'Kota Surabaya, Jawa Timur',
+        destin: 'Kota Medan, Sumatera Utara',
+        created: 9,
+      }),
+      result: [{ code: 'jne' }, { code: 'pos' }, { code: 'tiki' }],
+    });
+  });
   test.each([
     ['an origin', 'surabaya', ['34']],
     ['a place on either end, newest first', 'medan', ['34', '12']],
@@ -81,44 +115,52 @@ describe('searching the cost history', () => {
   });
 });
 
-describe('keeping the index up to date', () => {
-  const make = () =>
-    createHistorySearchIndex<ReceiptHistoryEntry>(receiptHistoryId, (entry) =>
-      receiptSummary(entry, () => undefined),
-    );
-
-  test('a save adds or replaces, a delete removes, a clear empties, and listeners hear each', () => {
-    const index = make();
+describe('keeping the search up to date through the store', () => {
+  test('a save adds or replaces, a delete removes, a clear empties, and listeners hear each', async () => {
+    const store = await storeWith(receipts);
+    const index = createReceiptIndexes(store).search;
+    await index.ready();
     const heard = jest.fn();
     index.subscribe(heard);
-    index.reset(receipts);
-    index.put(receiptEntry('NEW1', { shipper_name: 'Kopi Baru', created: 50 }));
+    await store.saveById(
+      HISTORY_RECEIPT_KEY,
+      'NEW1',
+      receiptEntry('NEW1', { shipper_name: 'Kopi Baru', created: 50 }),
+    );
     expect(index.filter('kopi').map((entry) => entry.awb)).toEqual([
       'NEW1',
       'JP7301958246',
       'P2612160145632',
     ]);
-    index.put({ ...receipts[0], shipper_name: 'Teh Tubruk' });
+    await store.saveById(HISTORY_RECEIPT_KEY, receipts[0].awb, {
+      ...receipts[0],
+      shipper_name: 'Teh Tubruk',
+    });
     expect(index.filter('kopi').map((entry) => entry.awb)).toEqual(['NEW1', 'P2612160145632']);
-    index.remove('NEW1');
+    await store.removeById(HISTORY_RECEIPT_KEY, 'NEW1');
     expect(index.filter('kopi').map((entry) => entry.awb)).toEqual(['P2612160145632']);
     expect(index.size).toBe(4);
-    index.clear();
+    await store.clearAllMap(HISTORY_RECEIPT_KEY);
     expect(index.filter('')).toEqual([]);
-    expect(heard).toHaveBeenCalledTimes(5);
+    expect(heard).toHaveBeenCalledTimes(4);
   });
 
-  test('removing an id it does not hold changes nothing', () => {
-    const index = make();
-    index.reset(receipts);
+  test('removing an id it does not hold changes nothing', async () => {
+    const store = await storeWith(receipts);
+    const index = createReceiptIndexes(store).search;
+    await index.ready();
     const version = index.version;
-    index.remove('NOPE');
+    await store.removeById(HISTORY_RECEIPT_KEY, 'NOPE');
     expect(index.version).toBe(version);
   });
 
-  test('entries stamped alike keep the order they were put in', () => {
-    const index = make();
-    index.reset([receiptEntry('B', { created: 1 }), receiptEntry('A', { created: 1 })]);
+  test('entries stamped alike keep their save order', async () => {
+    const store = await storeWith([
+      receiptEntry('B', { created: 1 }),
+      receiptEntry('A', { created: 1 }),
+    ]);
+    const index = createReceiptIndexes(store).search;
+    await index.ready();
     expect(index.filter('').map((entry) => entry.awb)).toEqual(['B', 'A']);
   });
 });

@@ -1,8 +1,10 @@
+import type { HistoryIndex } from './historyIndex';
 import type { ReceiptHistoryEntry, ShippingHistoryEntry } from './historyRecords';
 
 /**
  * Searching a history: each entry is reduced once to a short lower-case text of what a person
- * would look it up by, so a keystroke scans 9,000 short texts rather than 9,000 records. A waybill
+ * would look it up by, so a keystroke scans 9,000 short texts rather than 9,000 records. The texts
+ * live in the history's summary index, which follows every save, removal and clear. A waybill
  * is also kept without its spaces, so "JP 7301 958" finds JP7301958246.
  */
 
@@ -53,18 +55,14 @@ export function matches(summary: SearchSummary, query: SearchQuery): boolean {
   return query.words.every((word) => summary.text.includes(word));
 }
 
-type Indexed<T> = { id: string; entry: T; summary: SearchSummary };
+/** What the search holds of an entry: the row a list shows, and the text it is found by. */
+export type Searchable<T> = { row: T; search: SearchSummary };
 
-export type HistorySearchIndex<T extends { created: number }> = {
-  /** Adds an entry, or replaces the one with its id. */
-  put(entry: T): void;
-  remove(id: string): void;
-  clear(): void;
-  /** Clears, then puts each entry in turn. */
-  reset(entries: readonly T[]): void;
-  /** `reset`, handing the entries back: a list's reload feeds the index in the same line. */
-  resetTo<L extends readonly T[]>(entries: L): L;
-  /** The entries that match, newest first; entries stamped alike keep the order they came in. */
+export type HistorySearch<T extends { created: number }> = {
+  /** Builds the summaries of the whole history on the first call (see `HistoryIndex`). */
+  ready(): Promise<boolean>;
+  readonly isReady: boolean;
+  /** The rows that match, newest first; entries stamped alike keep their save order. */
   filter(text: string): T[];
   readonly size: number;
   /** Told after every change, so a shown result can follow. */
@@ -73,67 +71,41 @@ export type HistorySearchIndex<T extends { created: number }> = {
   readonly version: number;
 };
 
-export function createHistorySearchIndex<T extends { created: number }>(
-  idOf: (entry: T) => string,
-  summarise: (entry: T) => SearchSummary,
-): HistorySearchIndex<T> {
-  const byId = new Map<string, Indexed<T>>();
-  const listeners = new Set<() => void>();
-  // Kept sorted lazily: a change only marks it stale, the next search sorts once.
-  let newestFirst: Indexed<T>[] | null = [];
-  let version = 0;
+/** The search over one history's summary index. */
+export function createHistorySearch<T extends { created: number }>(
+  index: HistoryIndex<Searchable<T>>,
+): HistorySearch<T> {
+  // Sorted lazily: a change only makes it stale, the next search sorts once.
+  let newestFirst: Searchable<T>[] = [];
+  let sortedAt = -1;
 
-  const changed = () => {
-    newestFirst = null;
-    version += 1;
-    listeners.forEach((listener) => listener());
-  };
-  const insert = (entry: T) => {
-    const id = idOf(entry);
-    byId.delete(id);
-    byId.set(id, { id, entry, summary: summarise(entry) });
+  const sorted = () => {
+    if (sortedAt !== index.version) {
+      newestFirst = [...index.entries.values()].sort((a, b) => b.row.created - a.row.created);
+      sortedAt = index.version;
+    }
+    return newestFirst;
   };
 
   return {
-    put(entry) {
-      insert(entry);
-      changed();
-    },
-    remove(id) {
-      if (byId.delete(id)) changed();
-    },
-    clear() {
-      byId.clear();
-      changed();
-    },
-    reset(entries) {
-      byId.clear();
-      for (const entry of entries) insert(entry);
-      changed();
-    },
-    resetTo(entries) {
-      this.reset(entries);
-      return entries;
+    ready: () => index.ready(),
+    get isReady() {
+      return index.isReady;
     },
     filter(text) {
       const query = searchQuery(text);
-      if (!newestFirst) {
-        newestFirst = [...byId.values()].sort((a, b) => b.entry.created - a.entry.created);
-      }
-      if (!query) return newestFirst.map(({ entry }) => entry);
+      const items = sorted();
+      if (!query) return items.map(({ row }) => row);
       const found: T[] = [];
-      for (const item of newestFirst) if (matches(item.summary, query)) found.push(item.entry);
+      for (const item of items) if (matches(item.search, query)) found.push(item.row);
       return found;
     },
     get size() {
-      return byId.size;
+      return index.entries.size;
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => index.subscribe(() => listener()),
     get version() {
-      return version;
+      return index.version;
     },
   };
 }

@@ -9,7 +9,7 @@ import type { DocumentStore } from '@/platform/documentStore';
 import { createTrackingClient } from '@/services/TrackingClient';
 import { json, startLoopbackServer } from '@/test-utils/loopbackServer';
 import type { LoopbackServer } from '@/test-utils/loopbackServer';
-import { render, screen, userEvent, within } from '@/test-utils/render';
+import { render, screen, userEvent, waitFor, within } from '@/test-utils/render';
 import { trackingBody } from '@/test-utils/trackingFixtures';
 import { ReceiptTab } from './ReceiptTab';
 
@@ -100,7 +100,8 @@ describe('courier suggestions under the waybill field', () => {
     showTab();
     await screen.findByText('KPX0019283');
     await user.type(field(), 'KPX5551234');
-    expect(suggested()[0]).toBe('Saran kurir REX');
+    // The history is read on the field's first text; the formats alone guess until then.
+    await waitFor(() => expect(suggested()[0]).toBe('Saran kurir REX'));
   });
 
   test('the result sheet and the history rows say the state in plain words', async () => {

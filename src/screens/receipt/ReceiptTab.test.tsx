@@ -270,7 +270,8 @@ describe('ReceiptTab', () => {
       await screen.findByText('AB5555');
       const field = screen.getByPlaceholderText('Cari riwayat');
       await user.type(field, 'ab7301958');
-      expect(listed()).toEqual(['history-AB7301 958']);
+      // The first text typed reads the whole history once; the list filters when that is done.
+      await waitFor(() => expect(listed()).toEqual(['history-AB7301 958']));
       await user.clear(field);
       await user.type(field, 'KOPI');
       expect(listed()).toEqual(['history-AB7301 958', 'history-AB5555']);
@@ -286,6 +287,7 @@ describe('ReceiptTab', () => {
       showTab();
       await screen.findByText('AB5555');
       await user.type(screen.getByPlaceholderText('Cari riwayat'), 'batik');
+      await waitFor(() => expect(listed()).toEqual(['history-AB0108']));
       await user.press(screen.getByRole('button', { name: 'Cek ulang resi AB0108' }));
       await screen.findByTestId('resi-sheet');
       const asked = server.requests.filter((r) => r.url.startsWith('/resi')).at(-1)?.url ?? '';

@@ -27,7 +27,7 @@ export function ReceiptTab({ deps }: Props) {
   const listWindow = useHistoryListWindow(HISTORY_ROW_HEIGHT);
   const search = useHistorySearch(check.history, check.searchIndex);
   const { checkWaybill, deleteEntry, setCourier } = check;
-  const guesses = useCourierGuesses(check.awb, check.history);
+  const guesses = useCourierGuesses(check.awb, check.learnedShapes);
 
   const renderItem: ListRenderItem<ReceiptHistoryEntry> = useCallback(
     ({ item }) => <ReceiptHistoryItem entry={item} onCheck={checkWaybill} onDelete={deleteEntry} />,

@@ -1,16 +1,24 @@
-import { useMemo } from 'react';
-import { buildShapeTable, guessCouriers } from '@/data/courierGuess';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { guessCouriers } from '@/data/courierGuess';
 import type { CourierGuess } from '@/data/courierGuess';
-import type { ReceiptHistoryEntry } from '@/data/historyRecords';
+import type { LearnedShapes } from '@/data/learnedShapes';
+
+const hearNothing = () => () => undefined;
 
 /**
- * The couriers the typed waybill most likely belongs to. The history the tab already holds is
- * turned into a shape table once per loaded list, so a keystroke never walks the whole history.
+ * The couriers the typed waybill most likely belongs to. The shapes the whole history teaches are
+ * read on the field's first text, off the start-up path; until then the formats alone guess.
  */
-export function useCourierGuesses(
-  awb: string,
-  history: readonly ReceiptHistoryEntry[],
-): CourierGuess[] {
-  const table = useMemo(() => buildShapeTable(history), [history]);
-  return useMemo(() => guessCouriers(awb, table), [awb, table]);
+export function useCourierGuesses(awb: string, shapes: LearnedShapes): CourierGuess[] {
+  const typing = awb !== '';
+  useEffect(() => {
+    if (typing) shapes.ready();
+  }, [typing, shapes]);
+  const version = useSyncExternalStore(
+    typing ? shapes.subscribe : hearNothing,
+    () => shapes.version,
+  );
+  // `version` stands for the table's content, which changes in place.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => guessCouriers(awb, shapes.table), [awb, shapes, version]);
 }

@@ -3,9 +3,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { historyPageSize, useHistoryPages } from '@/components/useHistoryPages';
 import type { PageReader } from '@/components/useHistoryPages';
 import { courierLogo, findCourierByName } from '@/data/CourierCatalogue';
+import { receiptIndexes } from '@/data/historyIndexes';
 import { HISTORY_RECEIPT_KEY } from '@/data/historyRecords';
 import type { ReceiptHistoryEntry } from '@/data/historyRecords';
-import { createReceiptSearchIndex } from '@/data/historySearchIndexes';
 import { historyStore, isStoreFailure } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
 import { confirmDeletion } from '@/platform/dialogs';
@@ -72,7 +72,11 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
   const { items: history, reload: reloadPages, loadMore: loadMoreHistory } = pages;
   const [scannerVisible, setScannerVisible] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [searchIndex] = useState(createReceiptSearchIndex);
+  // The whole history's summaries, kept current by the store itself: the search and the guesses.
+  const { search: searchIndex, shapes: learnedShapes } = useMemo(
+    () => receiptIndexes(deps.store),
+    [deps],
+  );
   // The check reads the form as it is when pressed, not as it was when the callback was made.
   const form = useRef({ awb, courier });
   useLayoutEffect(() => {
@@ -191,11 +195,10 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
     (entry: ReceiptHistoryEntry) => {
       confirmDeletion('Konfirmasi hapus', `Hapus ${entry.awb} dari riwayat!`, async () => {
         await deps.store.removeById(HISTORY_RECEIPT_KEY, entry.awb);
-        searchIndex.remove(entry.awb);
         await reloadHistory();
       });
     },
-    [deps, reloadHistory, searchIndex],
+    [deps, reloadHistory],
   );
 
   /** Closes the sheet; resolves once the reloaded list is in. */
@@ -219,6 +222,7 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
       result,
       history,
       searchIndex,
+      learnedShapes,
       scannerVisible,
       sheetVisible,
       canCheck: awb.trim() !== '' && courier !== '',
@@ -240,6 +244,7 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
       result,
       history,
       searchIndex,
+      learnedShapes,
       scannerVisible,
       sheetVisible,
       openScanner,

@@ -287,7 +287,8 @@ test('the search finds routes by either place, says when none match, and a found
 
   const field = screen.getByPlaceholderText('Cari riwayat');
   await user.type(field, 'MEDAN');
-  expect(listed()).toEqual(['shipping-history-34', 'shipping-history-12']);
+  // The first text typed reads the whole history once; the list filters when that is done.
+  await waitFor(() => expect(listed()).toEqual(['shipping-history-34', 'shipping-history-12']));
   await user.type(field, ' makassar');
   expect(listed()).toEqual([]);
   expect(screen.getByText('Tidak ada riwayat yang cocok')).toBeOnTheScreen();
@@ -298,4 +299,37 @@ test('the search finds routes by either place, says when none match, and a found
   await user.press(screen.getByTestId('shipping-history-34'));
   await screen.findByTestId('shipping-result-sheet');
   expect(costRequests().at(-1)).toMatchObject({ origin: '3', destination: '4', couriers: 'tiki' });
+});
+
+test('a route beyond the first page is found, and a tap checks it again as a tap in the list does', async () => {
+  await store.saveById(
+    HISTORY_SHIPPING_KEY,
+    '9001',
+    shippingEntry(900, 1, {
+      created: 1,
+      origin: 'Kota Makassar, Sulawesi Selatan',
+      weight: 2500,
+      couriers: 'pos',
+      dimensions: { length: 40, width: 30, height: 20 },
+    }),
+  );
+  for (let n = 1; n <= 60; n += 1) {
+    await store.saveById(HISTORY_SHIPPING_KEY, `${n}0`, shippingEntry(n, 0, { created: 1 + n }));
+  }
+  await mount();
+  await screen.findByTestId('shipping-history-600');
+  expect(screen.queryByTestId('shipping-history-9001')).toBeNull();
+  await user.type(screen.getByPlaceholderText('Cari riwayat'), 'makassar');
+  await user.press(await screen.findByTestId('shipping-history-9001'));
+  await screen.findByTestId('shipping-result-sheet');
+  expect(costRequests()).toEqual([
+    {
+      origin: '900',
+      origintype: 'city',
+      destination: '1',
+      destinationtype: 'city',
+      weight: '2500',
+      couriers: 'pos',
+    },
+  ]);
 });

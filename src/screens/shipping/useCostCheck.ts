@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { historyPageSize, useHistoryPages } from '@/components/useHistoryPages';
 import type { PageReader } from '@/components/useHistoryPages';
+import { shippingIndexes } from '@/data/historyIndexes';
 import { HISTORY_SHIPPING_KEY } from '@/data/historyRecords';
 import type { ShippingHistoryEntry } from '@/data/historyRecords';
-import { createShippingSearchIndex } from '@/data/historySearchIndexes';
 import { historyStore, isStoreFailure } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
 import { shippingSummary } from '@/data/historySummaries';
@@ -22,7 +22,7 @@ import { weightToGrams } from './weightToGrams';
 export type CostCheckDeps = {
   /** The check asks `checkShipping`; the tab's two place pickers search with `getCity`. */
   costApi: CostApi;
-  store: Pick<HistoryStore, 'saveById' | 'loadPage' | 'loadById'>;
+  store: Pick<HistoryStore, 'saveById' | 'loadPage' | 'loadById' | 'loadAll' | 'subscribe'>;
   /** Milliseconds since the epoch. */
   now: () => number;
 };
@@ -100,7 +100,8 @@ export function useCostCheck(overrides: Partial<CostCheckDeps> = {}) {
   const [sheetVisible, setSheetVisible] = useState(false);
   const dimensions = useDimensions();
   const size = dimensions.texts;
-  const [searchIndex] = useState(createShippingSearchIndex);
+  // The whole history's summaries, kept current by the store itself.
+  const searchIndex = useMemo(() => shippingIndexes(deps.store).search, [deps]);
   // The check reads the form as it is when pressed, not as it was when the callback was made.
   const form = useRef<Form>({ origin, destination, couriers, weight, size });
   useLayoutEffect(() => {

@@ -1,0 +1,50 @@
+import { addToShapeTable, removeFromShapeTable } from './courierGuess';
+import type { ShapeTable } from './courierGuess';
+import type { HistoryIndex } from './historyIndex';
+import type { ReceiptHistoryEntry } from './historyRecords';
+
+/**
+ * The waybill shapes the person's own history teaches, over the receipt history's summary index:
+ * the table is built when first asked for once the index is ready, and then follows each save,
+ * removal and clear without walking the history again.
+ */
+export type LearnedShapes = {
+  /** Builds the index on the first call (see `HistoryIndex`). */
+  ready(): Promise<boolean>;
+  /** Undefined until the history has been read: the format rules alone guess until then. */
+  readonly table: ShapeTable | undefined;
+  subscribe(listener: () => void): () => void;
+  /** Changes with every change of the table. */
+  readonly version: number;
+};
+
+type WithWaybill = { row: Pick<ReceiptHistoryEntry, 'awb' | 'courier_code'> };
+
+export function createLearnedShapes(index: HistoryIndex<WithWaybill>): LearnedShapes {
+  let table: ShapeTable | undefined;
+  index.subscribe((change) => {
+    if (change.kind === 'reset') table = undefined;
+    else if (table) {
+      const { previous } = change;
+      if (previous) removeFromShapeTable(table, previous.row.awb, previous.row.courier_code);
+      if (change.kind === 'put')
+        addToShapeTable(table, change.next.row.awb, change.next.row.courier_code);
+    }
+  });
+  return {
+    ready: () => index.ready(),
+    get table() {
+      if (!index.isReady) return undefined;
+      if (!table) {
+        table = new Map();
+        for (const { row } of index.entries.values())
+          addToShapeTable(table, row.awb, row.courier_code);
+      }
+      return table;
+    },
+    subscribe: (listener) => index.subscribe(() => listener()),
+    get version() {
+      return index.version;
+    },
+  };
+}
