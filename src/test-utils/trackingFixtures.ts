@@ -1,3 +1,4 @@
+import type { ReceiptHistoryEntry } from '@/data/historyRecords';
 import type { ManifestEntry, TrackingDetails, TrackingResult } from '@/services/TrackingClient';
 
 /** A found shipment as the tracking service answers it, with two tracking steps. */
@@ -26,5 +27,21 @@ export function trackingBody(
       { date: '2026-12-21 14:05', description: 'Paket dibawa kurir ke alamat tujuan' },
       { date: '2026-12-20 10:00', description: 'Paket diterima di gerai asal' },
     ],
+  };
+}
+
+/** A stored "RESI" entry with plain defaults; tests give only what they look at. */
+export function receiptEntry(
+  awb: string,
+  fields: Partial<ReceiptHistoryEntry> = {},
+): ReceiptHistoryEntry {
+  return {
+    awb,
+    courier_code: 'jne',
+    shipper_name: 'Toko Lama',
+    status: 'ON PROCESS',
+    weight: '1',
+    created: 1_700_000_000_000,
+    ...fields,
   };
 }

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import { createAsyncStorageBackend } from '@/data/backends/asyncStorageBackend';
 import { HISTORY_RECEIPT_KEY } from '@/data/historyRecords';
-import type { ReceiptHistoryEntry } from '@/data/historyRecords';
 import { createHistoryStore } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
 import type { DocumentStore } from '@/platform/documentStore';
@@ -10,7 +9,7 @@ import { createTrackingClient } from '@/services/TrackingClient';
 import { json, startLoopbackServer } from '@/test-utils/loopbackServer';
 import type { LoopbackServer } from '@/test-utils/loopbackServer';
 import { render, screen, userEvent, waitFor, within } from '@/test-utils/render';
-import { trackingBody } from '@/test-utils/trackingFixtures';
+import { trackingBody, receiptEntry } from '@/test-utils/trackingFixtures';
 import { ReceiptTab } from './ReceiptTab';
 
 jest.setTimeout(20_000);
@@ -33,15 +32,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const entry = (awb: string, fields: Partial<ReceiptHistoryEntry> = {}): ReceiptHistoryEntry => ({
-  awb,
-  courier_code: 'jne',
-  shipper_name: 'Toko Lama',
-  status: 'ON PROCESS',
-  weight: '1',
-  created: 1_700_000_000_000,
-  ...fields,
-});
+const entry = receiptEntry;
 
 function showTab() {
   const documents: DocumentStore = { setDocument: async () => undefined };

@@ -13,7 +13,7 @@ import { watchAlerts } from '@/test-utils/alerts';
 import { drop, json, startLoopbackServer } from '@/test-utils/loopbackServer';
 import type { LoopbackServer } from '@/test-utils/loopbackServer';
 import { fireEvent, render, screen, userEvent, waitFor, within } from '@/test-utils/render';
-import { trackingBody } from '@/test-utils/trackingFixtures';
+import { trackingBody, receiptEntry } from '@/test-utils/trackingFixtures';
 import { ReceiptTab } from './ReceiptTab';
 
 // A tab's first render can take seconds on a loaded machine.
@@ -48,15 +48,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const entry = (awb: string, fields: Partial<ReceiptHistoryEntry> = {}): ReceiptHistoryEntry => ({
-  awb,
-  courier_code: 'jne',
-  shipper_name: 'Toko Lama',
-  status: 'ON PROCESS',
-  weight: '1',
-  created: 1_700_000_000_000,
-  ...fields,
-});
+const entry = receiptEntry;
 
 async function seed(...entries: ReceiptHistoryEntry[]) {
   for (const item of entries) await store.saveById(HISTORY_RECEIPT_KEY, item.awb, item);

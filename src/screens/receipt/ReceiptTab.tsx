@@ -5,6 +5,7 @@ import { DButton } from '@/components/DButton';
 import { DTextInput } from '@/components/DTextInput';
 import { DTextInputDropdown } from '@/components/DTextInputDropdown';
 import { useHistoryListWindow } from '@/components/historyListWindow';
+import { HistorySearchField } from '@/components/HistorySearchField';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useHistorySearch } from '@/components/useHistorySearch';
 import type { CourierEntry } from '@/data/CourierCatalogue';
@@ -74,13 +75,9 @@ export function ReceiptTab({ deps }: Props) {
       </View>
       <View style={styles.list}>
         <View style={styles.search}>
-          <DTextInput
-            type="search"
-            placeholder="Cari riwayat"
+          <HistorySearchField
             value={search.text}
             onChangeText={search.setText}
-            autoCapitalize="none"
-            autoCorrect={false}
             accessibilityLabel="Cari riwayat resi"
             testID="resi-search"
           />

@@ -14,7 +14,7 @@ import { watchAlerts } from '@/test-utils/alerts';
 import { json, startLoopbackServer } from '@/test-utils/loopbackServer';
 import type { LoopbackServer } from '@/test-utils/loopbackServer';
 import { render, screen, userEvent, waitFor, within } from '@/test-utils/render';
-import { trackingBody } from '@/test-utils/trackingFixtures';
+import { trackingBody, receiptEntry } from '@/test-utils/trackingFixtures';
 import { ReceiptTab } from './ReceiptTab';
 
 // The search and the guesses look past the page the list shows: the whole history, kept current
@@ -39,15 +39,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const entry = (awb: string, fields: Partial<ReceiptHistoryEntry> = {}): ReceiptHistoryEntry => ({
-  awb,
-  courier_code: 'jne',
-  shipper_name: 'Toko Lama',
-  status: 'ON PROCESS',
-  weight: '1',
-  created: 1_700_000_000_000,
-  ...fields,
-});
+const entry = receiptEntry;
 
 let newest = '';
 

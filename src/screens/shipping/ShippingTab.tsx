@@ -6,6 +6,7 @@ import { DTextInput } from '@/components/DTextInput';
 import { DTextInputCourier } from '@/components/DTextInputCourier';
 import { DTextInputSelect } from '@/components/DTextInputSelect';
 import { useHistoryListWindow } from '@/components/historyListWindow';
+import { HistorySearchField } from '@/components/HistorySearchField';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { uniqueKeys } from '@/components/uniqueKeys';
 import { useHistorySearch } from '@/components/useHistorySearch';
@@ -93,13 +94,9 @@ export function ShippingTab({ deps }: Props) {
         <ParcelSizeFields dimensions={check.dimensions} />
       </View>
       <View style={styles.search}>
-        <DTextInput
-          type="search"
-          placeholder="Cari riwayat"
+        <HistorySearchField
           value={found.text}
           onChangeText={found.setText}
-          autoCapitalize="none"
-          autoCorrect={false}
           accessibilityLabel="Cari riwayat ongkir"
           testID="shipping-search"
         />
