@@ -1,4 +1,4 @@
-import 'expo';
+import '@/app/expoRuntime';
 import { AppRegistry, Platform } from 'react-native';
 import { AppRoot } from '@/app/AppRoot';
 import { installAppServices } from '@/app/installAppServices';

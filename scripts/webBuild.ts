@@ -161,7 +161,16 @@ export function buildWeb(options: BuildOptions): Promise<void> {
   // Metro's transform cache does not notice changed EXPO_PUBLIC_* values and would keep the
   // addresses of an earlier build, so every build starts from a cleared cache.
   const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...options.env };
+  // Expo's tree shaking (metro.config.js turns on what it needs) drops unused exports from the
+  // first load: checked by the whole browser suite, which runs on this same build.
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    ...options.env,
+  };
   const piped = options.output === 'pipe';
   return new Promise((resolve, reject) => {
     const child = spawn(expo, args, { cwd: root, env, stdio: piped ? 'pipe' : 'inherit' });

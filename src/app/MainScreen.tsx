@@ -1,16 +1,19 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
 import { color } from '@/components/color';
+import { prefetchWhenIdle } from '@/components/lazyPart';
+import { LazyPartFallback } from '@/components/LazyPartFallback';
+import { useLazyPart } from '@/components/useLazyPart';
 import { BannerAd } from '@/platform/BannerAd';
 import { ReceiptTab } from '@/screens/receipt/ReceiptTab';
-import { ShippingTab } from '@/screens/shipping/ShippingTab';
 import { appSettings } from '@/services/settings';
 import { DHeader } from './DHeader';
+import { laterParts, shippingTabPart } from './laterParts';
 import { TabPage } from './TabPage';
 
 type TabRoute = { key: 'first' | 'second'; title: string; testID: string };
@@ -20,10 +23,24 @@ export const tabRoutes: TabRoute[] = [
   { key: 'second', title: 'ONGKIR', testID: 'tab-ongkir' },
 ];
 
+/** The "ONGKIR" page: drawn as soon as its chunk is in, with a way to ask again if it failed. */
+function ShippingPage() {
+  const { part: ShippingTab, failed, retry } = useLazyPart(shippingTabPart);
+  if (ShippingTab) return <ShippingTab />;
+  return (
+    <LazyPartFallback
+      what="halaman ONGKIR"
+      failed={failed}
+      onRetry={retry}
+      testID="shipping-tab-loading"
+    />
+  );
+}
+
 // Made once: the pages do not render again when the tab changes, only their wrapper does.
 const pages: Record<TabRoute['key'], ReactElement> = {
   first: <ReceiptTab />,
-  second: <ShippingTab />,
+  second: <ShippingPage />,
 };
 
 function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) {
@@ -56,6 +73,8 @@ type Props = { onOpenMenu?: () => void };
 export function MainScreen({ onOpenMenu }: Props) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // What the first screen does not draw comes in idle moments after it, before a tap asks for it.
+  useEffect(() => prefetchWhenIdle(laterParts), []);
   // A page is created when its tab is first chosen and then kept: a page not shown keeps its
   // form, list and result. Start-up so loads only the "RESI" history.
   const renderScene = useCallback(

@@ -1,17 +1,15 @@
 import { Platform, Share } from 'react-native';
 import type { ShareContent, ShareOptions } from 'react-native';
-import { HISTORY_FILE_MAX_BYTES } from '@/data/historyFile';
 import { HISTORY_RECEIPT_KEY, HISTORY_SHIPPING_KEY } from '@/data/historyRecords';
 import { historyStore } from '@/data/HistoryStore';
 import type { HistoryStore } from '@/data/HistoryStore';
-import { exportHistories, importHistories } from '@/data/historyTransfer';
-import { confirmDeletion, showDialog } from '@/platform/dialogs';
-import { pickHistoryFile, saveHistoryFile } from '@/platform/historyFileIo';
+import { confirmDeletion } from '@/platform/dialogs';
 import { showErrorNotice } from '@/platform/notice';
 import { openUrl } from '@/platform/urlOpener';
 import { debugLog } from '@/services/debugLog';
 import { storeListingLink } from '@/services/settings';
-import { exportProblemNotice, importProblemNotice, importSummary } from './historyTransferText';
+import type * as HistoryFileActions from './historyFileActions';
+import { historyFileActionsPart } from './historyFileActionsPart';
 
 const SHARE_TITLE = 'PAKETORA';
 const SHARE_SUBJECT = 'Paketora Semua Kurir';
@@ -59,68 +57,26 @@ export function clearHistory(kind: HistoryKind, store: HistoryStore = historySto
   });
 }
 
-export type HistoryTransferDeps = {
-  store: Pick<HistoryStore, 'loadAll' | 'saveById'>;
-  save: typeof saveHistoryFile;
-  pick: typeof pickHistoryFile;
-  now: () => Date;
-};
+export type HistoryTransferDeps = HistoryFileActions.HistoryTransferDeps;
 
-const transferDeps: HistoryTransferDeps = {
-  store: historyStore,
-  save: saveHistoryFile,
-  pick: pickHistoryFile,
-  now: () => new Date(),
-};
-
-// One transfer at a time: a second tap while thousands of records are being written does nothing.
-let transferring = false;
-
-async function oneAtATime(work: () => Promise<void>): Promise<void> {
-  if (transferring) return;
-  transferring = true;
-  try {
-    await work();
-  } finally {
-    transferring = false;
-  }
+// The file code comes with the first use if the idle prefetch has not brought it yet; a failed load
+// says so, and the next tap on the row asks again.
+function withFileActions(
+  label: string,
+  work: (actions: typeof HistoryFileActions) => Promise<void>,
+): Promise<void> {
+  return historyFileActionsPart.load().then(work, (failure: unknown) => {
+    debugLog('history file module', failure);
+    showErrorNotice(`Gagal memuat ${label}`, 'Periksa koneksi internet, lalu coba lagi.');
+  });
 }
 
 /** Both histories to one file: downloaded in a browser, handed to the share sheet on a phone. */
 export function exportHistoryFile(overrides: Partial<HistoryTransferDeps> = {}): Promise<void> {
-  const deps = { ...transferDeps, ...overrides };
-  return oneAtATime(async () => {
-    const exported = await exportHistories(deps.store, deps.now());
-    if (!exported.ok) {
-      showErrorNotice(...exportProblemNotice(exported.problem));
-      return;
-    }
-    debugLog('history export', exported.counts);
-    if (!(await deps.save(exported.name, exported.text))) {
-      showErrorNotice(...exportProblemNotice('notSaved'));
-    }
-  });
+  return withFileActions('Ekspor Riwayat', (actions) => actions.exportHistoryFile(overrides));
 }
 
-/**
- * Picks a history file and merges it into the store, then says what it did per history. A file
- * that fails its checks changes nothing; the tabs show the new entries when they next reload.
- */
+/** Picks a history file and merges it into the store, then says what it did per history. */
 export function importHistoryFile(overrides: Partial<HistoryTransferDeps> = {}): Promise<void> {
-  const deps = { ...transferDeps, ...overrides };
-  return oneAtATime(async () => {
-    const picked = await deps.pick(HISTORY_FILE_MAX_BYTES);
-    if (!picked.ok) {
-      if (picked.reason !== 'cancelled') showErrorNotice(...importProblemNotice(picked.reason));
-      return;
-    }
-    const imported = await importHistories(deps.store, picked.text);
-    if (!imported.ok) {
-      showErrorNotice(...importProblemNotice(imported.problem));
-      return;
-    }
-    debugLog('history import', imported.counts);
-    const { title, message } = importSummary(imported.counts);
-    showDialog({ title, message, cancelable: true, buttons: [{ text: 'OK' }] });
-  });
+  return withFileActions('Impor Riwayat', (actions) => actions.importHistoryFile(overrides));
 }

@@ -12,8 +12,8 @@ import type { CourierEntry } from '@/data/CourierCatalogue';
 import type { ReceiptHistoryEntry } from '@/data/historyRecords';
 import { BarcodeScanner } from './BarcodeScanner';
 import { CourierSuggestions } from './CourierSuggestions';
+import { LazyReceiptResultSheet } from './LazyReceiptResultSheet';
 import { HISTORY_ROW_HEIGHT, ReceiptHistoryItem } from './ReceiptHistoryItem';
-import { ReceiptResultSheet } from './ReceiptResultSheet';
 import { useCourierGuesses } from './useCourierGuesses';
 import { useWaybillCheck } from './useWaybillCheck';
 import type { WaybillCheckDeps } from './useWaybillCheck';
@@ -103,7 +103,7 @@ export function ReceiptTab({ deps }: Props) {
       {check.scannerVisible ? (
         <BarcodeScanner onClose={check.closeScanner} onBarcodeScanned={check.onBarcodeScanned} />
       ) : null}
-      <ReceiptResultSheet
+      <LazyReceiptResultSheet
         visible={check.sheetVisible}
         result={check.result}
         onBack={check.closeResult}

@@ -21,6 +21,7 @@ describe('tracking log document', () => {
     [new Date(2027, 0, 1, 0, 59, 0), '20270101', '01/01/2027 00:59'],
     [new Date(2026, 6, 9, 23, 1, 59), '20260709', '09/07/2026 23:01'],
     [new Date(2026, 0, 31, 9, 0, 0), '20260131', '31/01/2026 09:00'],
+    [new Date(987, 10, 5, 7, 8, 0), '09871105', '05/11/0987 07:08'],
   ])('%s: date %s, created %s (hour and minute)', (now, date, created) => {
     expect(trackingLogDocument('jne', 'AB12', now)).toEqual({
       courier: 'jne',

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 export const TRACKING_LOG_COLLECTION = 'data-resi';
 
 export type TrackingLogDocument = {
@@ -19,12 +17,18 @@ export function trackingLogId(courier: string, awb: string): string {
   return `${courier}-${awb.replace(/%/g, '%25').replace(/\//g, '%2F')}`;
 }
 
+// Two fixed local formats need no date library in the first load: the fields, zero-padded.
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
 export function trackingLogDocument(courier: string, awb: string, now: Date): TrackingLogDocument {
-  const local = dayjs(now);
+  const year = pad(now.getFullYear(), 4);
+  const month = pad(now.getMonth() + 1);
+  const day = pad(now.getDate());
+  const time = `${pad(now.getHours())}:${pad(now.getMinutes())}`;
   return {
     courier,
     awb,
-    date: local.format('YYYYMMDD'),
-    created: local.format('DD/MM/YYYY HH:mm'),
+    date: `${year}${month}${day}`,
+    created: `${day}/${month}/${year} ${time}`,
   };
 }
