@@ -106,7 +106,7 @@ async function main(): Promise<number> {
 
     // -- histories read as shown: "ONGKIR" first tap and the heap with it open
     log('"ONGKIR" first tap and heap');
-    const ongkir = await measureOngkirVisit({ empty, seeded }, appUrl, Math.min(RUNS, 5));
+    const ongkir = await measureOngkirVisit({ empty, seeded }, appUrl, RUNS);
     // -- end
 
     log('re-listing');
