@@ -20,7 +20,15 @@ export function reportRows(results: Results): string[][] {
     add(`loadAll warm at ${at}`, size.loadAllWarm, 'the same store again');
     add(`clearAllMap at ${at}`, size.clearAllMap);
   }
-  const { ratios, realistic } = results.store;
+  const { ratios, realistic, evictingAt100 } = results.store;
+  if (evictingAt100) {
+    const atLargest = results.store.scaling[results.store.scaling.length - 1]?.save;
+    add(
+      'saveById at 100, evicting',
+      evictingAt100,
+      `kept at 100, each save evicts one; 9,000 / this ${ratio(medianRatio(atLargest, evictingAt100))}`,
+    );
+  }
   rows.push([
     'ratio 9,000 / 100',
     '',
@@ -108,6 +116,16 @@ export function reportRows(results: Results): string[][] {
     add('  request hook', check.hooks.requestHook);
     add('  reply hook', check.hooks.replyHook);
   }
+  if (check.hookBatch) {
+    const us = (value: number) => `${(value * 1000).toFixed(1)} µs`;
+    const batch = check.hookBatch;
+    rows.push([
+      'hooks per request, in blocks',
+      us(batch.median),
+      `${us(batch.min)} – ${us(batch.max)} (IQR ${us(batch.q1)} – ${us(batch.q3)}, n=${batch.runs})`,
+      `blocks of ${batch.requestsPerBlock} requests, hooks vs none`,
+    ]);
+  }
 
   const { search } = results;
   rows.push([
@@ -159,8 +177,16 @@ export function reportRows(results: Results): string[][] {
   // -- histories read as shown, the heap, the request's own time, the first load
   const { ongkir, firstLoad } = results.lists;
   rows.push(['9. Histories read as shown, heap, first load']);
-  add('empty: "ONGKIR" first tap', ongkir.empty, 'tap to its form');
-  add('9,000+9,000: "ONGKIR" first tap', ongkir.seeded, 'tap to its first row');
+  add('empty: "ONGKIR" first tap', ongkir.empty, 'tap to its list shown (read back, none)');
+  add('9,000+9,000: "ONGKIR" first tap', ongkir.seeded, 'tap to its list shown (first row)');
+  if (ongkir.formEmpty && ongkir.formSeeded) {
+    add('  empty: to its form', ongkir.formEmpty, 'first frame with "Cek Ongkir"');
+    add(
+      '  9,000+9,000: to its form',
+      ongkir.formSeeded,
+      `form 9,000 / empty ${ratio(medianRatio(ongkir.formSeeded, ongkir.formEmpty))}`,
+    );
+  }
   rows.push([
     'heap, "ONGKIR" open',
     `${bytes(ongkir.heapSeeded.median)} full`,
@@ -173,7 +199,7 @@ export function reportRows(results: Results): string[][] {
     'first load (shipped)',
     firstLoad.files.join(', '),
     `scanner marks: ${firstLoad.scannerMarks.join(' ') || 'none'}`,
-    '',
+    firstLoad.gzip === undefined ? '' : `${bytes(firstLoad.gzip)} gzip`,
   ]);
   // -- end
 

@@ -14,6 +14,7 @@ function run(figures: {
   relist?: [at100: number, at9000: number];
   rows?: ReturnType<typeof rows>;
   perRequest?: number | null;
+  inBlocks?: number | null;
   ongkir?: [seeded: number, empty: number];
   heap?: [seeded: number, empty: number];
   gzipKiB?: number;
@@ -25,6 +26,7 @@ function run(figures: {
   const [small, large] = figures.relist ?? [10, 10];
   const shown = figures.rows ?? rows(8, 8);
   const perRequest = figures.perRequest === undefined ? 0.5 : figures.perRequest;
+  const inBlocks = figures.inBlocks === undefined ? 0.02 : figures.inBlocks;
   return {
     store: {
       ratios: {
@@ -41,6 +43,7 @@ function run(figures: {
     ],
     check: {
       hooks: perRequest === null ? null : { perRequest: around(perRequest) },
+      hookBatch: inBlocks === null ? null : around(inBlocks),
       metricsOn: around(20),
       request: around(10),
     },
@@ -79,8 +82,11 @@ describe('judge', () => {
     ['"ONGKIR" at 1.6× fails', { ongkir: [80, 50] }, /ONGKIR" first/, false],
     ['heap at 2× passes', { heap: [12, 6] }, /^heap/, true],
     ['heap at 4.6× fails', { heap: [28.8, 6.2] }, /^heap/, false],
-    ['strict hooks at 0.04 ms pass', { perRequest: 0.04 }, /strict/, true],
-    ['strict hooks at 0.8 ms fail', { perRequest: 0.8 }, /strict/, false],
+    ['strict hooks at 0.04 ms in blocks pass', { inBlocks: 0.04 }, /strict/, true],
+    ['strict hooks at 0.05 ms in blocks fail', { inBlocks: 0.05 }, /strict/, false],
+    ['strict hooks without blocks fail', { inBlocks: null }, /strict/, false],
+    // One request's measures tick in 0.1 ms steps: they cannot judge 0.05 ms.
+    ['strict hooks ignore the coarse single measures', { perRequest: 0.1 }, /strict/, true],
     ['a bundle of 201 KiB fails', { gzipKiB: 201 }, /bundle/, false],
     ['the scanner in the first load fails', { scannerMarks: ['/zxing/i'] }, /bundle/, false],
     ['a small bundle without the scanner passes', {}, /bundle/, true],

@@ -8,6 +8,7 @@ import type { StartupFigure } from './figures/startup';
 import type { ScalingAtSize } from './figures/storeScaling';
 import type { WaybillCheck } from './figures/waybillCheck';
 import { medianRatio } from './stats';
+import type { Summary } from './stats';
 
 /** What `bench/results.json` holds: every figure as measured, then the verdicts. */
 export type Results = {
@@ -20,6 +21,8 @@ export type Results = {
     scaling: ScalingAtSize[];
     /** Each operation's median at the largest size over its median at the smallest. */
     ratios: Record<'save' | 'loadAllCold' | 'loadAllWarm' | 'clearAllMap', number | null>;
+    /** Saves into a store kept at 100 records, each evicting one: the same work as at 9,000. */
+    evictingAt100?: Summary;
     realistic: RealisticHistories;
   };
   startup: StartupFigure & { bundleBytes: number; floorBytes: number };
@@ -98,15 +101,16 @@ export function judge(results: Omit<Results, 'targets'>): Target[] {
       limit: '≤ 1.0×',
       pass: returning !== null && returning <= 1,
     },
-    ...listTargets(results, perRequest),
+    ...listTargets(results),
   ];
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** The targets of histories read as shown, metrics off the request path and a lighter start. */
-function listTargets(results: Omit<Results, 'targets'>, perRequest: number | null): Target[] {
+function listTargets(results: Omit<Results, 'targets'>): Target[] {
   const { ongkir, firstLoad } = results.lists;
+  const inBlocks = results.check.hookBatch?.median ?? null;
   const { empty, seeded } = results.startup;
   const ratio = (limit: number, name: string, value: number | null): Target => ({
     name,
@@ -126,9 +130,10 @@ function listTargets(results: Omit<Results, 'targets'>, perRequest: number | nul
     ),
     {
       name: 'hooks per request (strict)',
-      measured: perRequest === null ? '–' : `${perRequest.toFixed(3)} ms`,
+      // Judged on the blocks of many requests: one request's hooks are below the clock's step.
+      measured: inBlocks === null ? '–' : `${inBlocks.toFixed(4)} ms`,
       limit: '< 0.05 ms',
-      pass: perRequest !== null && perRequest < 0.05,
+      pass: inBlocks !== null && inBlocks < 0.05,
     },
     ratio(
       3,

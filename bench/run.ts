@@ -92,7 +92,7 @@ async function main(): Promise<number> {
     const scalingPage = await newPage(empty);
     await openApp(scalingPage, appUrl);
     log('history store scaling');
-    const scaling = await measureStoreScaling(scalingPage, RUNS, log);
+    const { sizes: scaling, evictingAt100 } = await measureStoreScaling(scalingPage, RUNS, log);
     await scalingPage.close();
 
     log('full histories of realistic records');
@@ -106,7 +106,7 @@ async function main(): Promise<number> {
 
     // -- histories read as shown: "ONGKIR" first tap and the heap with it open
     log('"ONGKIR" first tap and heap');
-    const ongkir = await measureOngkirVisit({ empty, seeded }, appUrl, Math.min(RUNS, 5));
+    const ongkir = await measureOngkirVisit({ empty, seeded }, appUrl, RUNS);
     // -- end
 
     log('re-listing');
@@ -156,7 +156,7 @@ async function main(): Promise<number> {
       },
       runs: RUNS,
       elapsedSeconds: Math.round((Date.now() - began) / 1000),
-      store: { scaling, ratios: scalingRatios(scaling), realistic },
+      store: { scaling, ratios: scalingRatios(scaling), evictingAt100, realistic },
       startup: { ...startup, ...floor },
       relisting,
       check,

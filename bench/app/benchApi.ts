@@ -23,9 +23,19 @@ export type Until =
   | { kind: 'present'; testId: string }
   /** `rows` is a CSS selector for a list's rows, top to bottom in DOM order. */
   | { kind: 'firstRow'; rows: string; testId: string }
-  | { kind: 'some'; rows: string };
+  | { kind: 'some'; rows: string }
+  /**
+   * The tab shows what its history holds: `testId` (its form) is present and a page read of the
+   * history `key` has come back since the tap, with its first row in the DOM if it had records.
+   */
+  | { kind: 'listShown'; testId: string; key: string; rows: string };
 
-export type TapTiming = { tappedAt: number; doneAt: number; ms: number } | { timedOut: true };
+/** `formMs`: the first frame with `alsoPresent` in the DOM, when one was asked for. */
+export type TapTiming =
+  { tappedAt: number; doneAt: number; ms: number; formMs?: number } | { timedOut: true };
+
+/** A page read of the app's store that came back, in page time. */
+export type PageRead = { key: string; at: number; records: number };
 
 export type SearchWatch = {
   fieldTestId: string;
@@ -57,6 +67,8 @@ export type BenchApi = {
   appDatabase: string;
   /** Records a collection holds before a new one evicts the oldest. */
   capacity: number;
+  /** From now on the store of `db` keeps at most `capacity` records a key (the app's: 9,000). */
+  keepAtMost(db: string, capacity: number): void;
   fill(db: string, kind: HistoryKind, from: number, count: number): Promise<FillResult>;
   /** `count` saves of new records one after another; yields the mean time of one. */
   saveEach(db: string, kind: HistoryKind, from: number, count: number): Promise<number>;
@@ -68,7 +80,7 @@ export type BenchApi = {
   readBack(db: string, kind: HistoryKind, count: number): Promise<ReadBackResult>;
   storageEstimate(): Promise<{ usage: number; quota: number } | null>;
   /** Starts a timer for the next click on `testId`; `tapTiming` yields it once `until` holds. */
-  armTap(testId: string, until: Until, timeoutMs: number): void;
+  armTap(testId: string, until: Until, timeoutMs: number, alsoPresent?: string): void;
   tapTiming(): Promise<TapTiming>;
   /** Starts watching the next typing into a search field; `searchTiming` yields what it saw. */
   armSearch(watch: SearchWatch): void;
@@ -77,6 +89,11 @@ export type BenchApi = {
   countRows(listTestId: string, rows: string): RowCount;
   /** Read and cleared, so the page's timing buffer never fills over a run. */
   hookMeasures(): { request: number[]; reply: number[] };
+  /**
+   * The hooks' added time per request, one value per block of `count` requests through the app's
+   * own hooks against the same client without them (an instant reply, no network).
+   */
+  hookBatch(count: number, blocks: number): Promise<number[]>;
   /** Each tracking request's own time in the page (resource timing), read and cleared. */
   trackingRequestTimes(): number[];
 };

@@ -1,3 +1,5 @@
+import axios from 'axios';
+import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { createIndexedDbBackend, INDEXED_DB_NAME } from '../../src/data/backends/indexedDbBackend';
 import {
   HISTORY_RECEIPT_KEY,
@@ -12,9 +14,11 @@ import {
   isSaveFailure,
 } from '../../src/data/HistoryStore';
 import type { HistoryStore } from '../../src/data/HistoryStore';
+import { createMetricsService } from '../../src/platform/metrics';
+import { installRequestMetrics } from '../../src/services/requestMetrics';
 import type { BenchApi, FillResult, HistoryKind, SearchTiming, TapTiming } from './benchApi';
 import { costRecord, receiptRecord } from './benchRecords';
-import { afterTap, countRows, watchSearch } from './pageWatchers';
+import { afterTap, countRows, notePageReads, watchSearch } from './pageWatchers';
 
 /**
  * The benchmark's way into a running benchmark build. The app's own database is reached through
@@ -32,6 +36,11 @@ function storeFor(db: string): HistoryStore {
     warmStores.set(db, store);
   }
   return store;
+}
+
+/** A database whose store keeps only `capacity` records a key, so its saves evict at a small size. */
+function keepAtMost(db: string, capacity: number): void {
+  warmStores.set(db, createHistoryStore(createIndexedDbBackend({ name: db }), { capacity }));
 }
 
 function freshStore(db: string): HistoryStore {
@@ -160,15 +169,63 @@ function trackingRequestTimes() {
   return times;
 }
 
+/** A reply at once, from no network: what is left of a request is the client and its hooks. */
+const instantReply: AxiosAdapter = async (config) => ({
+  data: '{}',
+  status: 200,
+  statusText: 'OK',
+  headers: { 'content-type': 'application/json' },
+  config,
+  request: {},
+});
+
+async function timeRequests(client: AxiosInstance, count: number): Promise<number> {
+  const started = performance.now();
+  for (let i = 0; i < count; i += 1) {
+    await client.get(`http://127.0.0.1:9/bench/${i}`, { adapter: instantReply });
+  }
+  return performance.now() - started;
+}
+
+/**
+ * The hooks' cost per request below the page clock's 0.1 ms step: blocks of `count` requests on a
+ * client with the app's hooks and the app's metrics service (reports dropped instead of posted,
+ * which happens after the request anyway), and on the same client without them, by turns.
+ */
+async function hookBatch(count: number, blocks: number) {
+  const options = { timeout: 0, headers: { Accept: 'application/json' } };
+  const bare = axios.create(options);
+  const hooked = axios.create(options);
+  installRequestMetrics(
+    hooked,
+    createMetricsService(async () => undefined),
+  );
+  const perRequest: number[] = [];
+  // One untimed block each: the first calls compile the code paths.
+  await timeRequests(bare, count);
+  await timeRequests(hooked, count);
+  for (let block = 0; block < blocks; block += 1) {
+    const withHooks = await timeRequests(hooked, count);
+    const without = await timeRequests(bare, count);
+    perRequest.push((withHooks - without) / count);
+  }
+  // Their own measures would otherwise count in the check figure's reading.
+  hookMeasures();
+  return perRequest;
+}
+
 // Armed before the action and read after it, so the listener is in place before the click.
 let pendingTap: Promise<TapTiming> = Promise.resolve({ timedOut: true });
 let pendingSearch: Promise<SearchTiming> | null = null;
 
 export function installBenchHooks(): void {
   if (typeof window === 'undefined') return;
+  // The app's lists read through this very object, so their reads are noted as they come back.
+  notePageReads(historyStore);
   const api: BenchApi = {
     appDatabase: INDEXED_DB_NAME,
     capacity: HISTORY_CAPACITY,
+    keepAtMost,
     fill,
     saveEach,
     removeEach,
@@ -176,8 +233,8 @@ export function installBenchHooks(): void {
     clearAll,
     readBack,
     storageEstimate,
-    armTap(testId, until, timeoutMs) {
-      pendingTap = afterTap(testId, until, timeoutMs);
+    armTap(testId, until, timeoutMs, alsoPresent) {
+      pendingTap = afterTap(testId, until, timeoutMs, alsoPresent);
     },
     tapTiming: () => pendingTap,
     armSearch(watch) {
@@ -189,6 +246,7 @@ export function installBenchHooks(): void {
     },
     countRows,
     hookMeasures,
+    hookBatch,
     trackingRequestTimes,
   };
   window.__paketoraBench = api;

@@ -1,4 +1,4 @@
-import type { RowCount, SearchTiming, SearchWatch, TapTiming, Until } from './benchApi';
+import type { PageRead, RowCount, SearchTiming, SearchWatch, TapTiming, Until } from './benchApi';
 
 /**
  * Timers that run in the page: an event's own time stamp starts the clock and a check on every
@@ -9,9 +9,36 @@ function byTestId(testId: string): string {
   return `[data-testid="${CSS.escape(testId)}"]`;
 }
 
-function holds(until: Until): boolean {
+/** Every page read of the app's store that came back, noted by `notePageReads`. */
+const pageReads: PageRead[] = [];
+
+/** Wraps the store's `loadPage` so each read that comes back is noted with its time. */
+export function notePageReads(store: {
+  loadPage: (key: never, request: never) => Promise<unknown>;
+}): void {
+  const read = store.loadPage.bind(store) as (key: string, request: unknown) => Promise<unknown>;
+  (store as { loadPage: unknown }).loadPage = async (key: string, request: unknown) => {
+    const page = await read(key, request);
+    const records = (page as { records?: unknown[] } | null)?.records;
+    pageReads.push({
+      key,
+      at: performance.now(),
+      records: Array.isArray(records) ? records.length : 0,
+    });
+    if (pageReads.length > 200) pageReads.splice(0, 100);
+    return page;
+  };
+}
+
+function holds(until: Until, since: number): boolean {
   if (until.kind === 'present') return document.querySelector(byTestId(until.testId)) !== null;
   if (until.kind === 'some') return document.querySelector(until.rows) !== null;
+  if (until.kind === 'listShown') {
+    if (document.querySelector(byTestId(until.testId)) === null) return false;
+    const read = pageReads.find((one) => one.key === until.key && one.at >= since);
+    if (!read) return false;
+    return read.records === 0 || document.querySelector(until.rows) !== null;
+  }
   const first = document.querySelector(until.rows);
   return first?.getAttribute('data-testid') === until.testId;
 }
@@ -21,22 +48,31 @@ function isInside(target: EventTarget | null, testId: string): boolean {
 }
 
 /** Times from the next click on `testId` to the first frame at which `until` holds. */
-export function afterTap(testId: string, until: Until, timeoutMs: number): Promise<TapTiming> {
+export function afterTap(
+  testId: string,
+  until: Until,
+  timeoutMs: number,
+  alsoPresent?: string,
+): Promise<TapTiming> {
   return new Promise((resolve) => {
     let tappedAt: number | null = null;
+    let formMs: number | undefined;
     const giveUp = setTimeout(() => {
       window.removeEventListener('click', onClick, true);
       resolve({ timedOut: true });
     }, timeoutMs);
     const frame = () => {
       if (tappedAt === null) return;
-      if (!holds(until)) {
+      const now = performance.now();
+      if (alsoPresent && formMs === undefined && document.querySelector(byTestId(alsoPresent))) {
+        formMs = now - tappedAt;
+      }
+      if (!holds(until, tappedAt)) {
         requestAnimationFrame(frame);
         return;
       }
       clearTimeout(giveUp);
-      const doneAt = performance.now();
-      resolve({ tappedAt, doneAt, ms: doneAt - tappedAt });
+      resolve({ tappedAt, doneAt: now, ms: now - tappedAt, formMs });
     };
     // Capture on the window sees the click before the app's own handlers can stop it.
     function onClick(event: Event) {

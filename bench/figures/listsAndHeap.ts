@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { HISTORY_SHIPPING_KEY } from '../../src/data/historyRecords';
 import { inPage, newPage } from '../browser';
 import type { Phone } from '../browser';
 import { bundleFiles } from '../floorPage';
@@ -9,10 +11,16 @@ import { summarize } from '../stats';
 import type { Summary } from '../stats';
 
 export type OngkirVisit = {
-  /** Tap on "ONGKIR" until its form shows (empty histories: no row to wait for). */
+  /**
+   * Tap on "ONGKIR" until the tab shows what its history holds: the form is in the DOM and the
+   * list's first page has come back from the store, with its first row drawn when it had any.
+   * The same end for empty histories and for 9,000 + 9,000.
+   */
   empty: Summary;
-  /** Tap on "ONGKIR" until its first row shows, 9,000 + 9,000. */
   seeded: Summary;
+  /** Tap on "ONGKIR" until its form's first frame, the list aside. */
+  formEmpty?: Summary;
+  formSeeded?: Summary;
   /** JS heap after a forced collection, "ONGKIR" open. */
   heapEmpty: Summary;
   heapSeeded: Summary;
@@ -36,15 +44,20 @@ async function visitOnce(phone: Phone, url: string, seeded: boolean) {
     await page.getByTestId('resi-input').waitFor({ timeout: 30_000 });
     // Past the splash and the start's own work, so the tap times the tab alone.
     await page.waitForTimeout(1000);
-    const until = seeded
-      ? ({ kind: 'some', rows: SHIPPING_ROWS } as const)
-      : ({ kind: 'present', testId: 'shipping-check' } as const);
-    await inPage(page, 'armTap', 'tab-ongkir', until, 15_000);
+    const until = {
+      kind: 'listShown',
+      testId: 'shipping-check',
+      key: HISTORY_SHIPPING_KEY,
+      rows: SHIPPING_ROWS,
+    } as const;
+    await inPage(page, 'armTap', 'tab-ongkir', until, 15_000, 'shipping-check');
     await page.getByTestId('tab-ongkir').click();
     const timing = await inPage(page, 'tapTiming');
     if ('timedOut' in timing) throw new Error('"ONGKIR" never showed after its tap');
+    const rows = await page.locator(SHIPPING_ROWS).count();
+    if (seeded !== rows > 0) throw new Error(`"ONGKIR" showed ${rows} rows, seeded: ${seeded}`);
     await page.waitForTimeout(500);
-    return { ms: timing.ms, heap: await heapAfterGc(page) };
+    return { ms: timing.ms, formMs: timing.formMs ?? NaN, heap: await heapAfterGc(page) };
   } finally {
     await page.close();
   }
@@ -59,6 +72,8 @@ export async function measureOngkirVisit(
   const out = {
     empty: [] as number[],
     seeded: [] as number[],
+    fe: [] as number[],
+    fs: [] as number[],
     he: [] as number[],
     hs: [] as number[],
   };
@@ -66,6 +81,8 @@ export async function measureOngkirVisit(
     const empty = await visitOnce(phones.empty, url, false);
     const seeded = await visitOnce(phones.seeded, url, true);
     out.empty.push(empty.ms);
+    out.fe.push(empty.formMs);
+    out.fs.push(seeded.formMs);
     out.he.push(empty.heap);
     out.seeded.push(seeded.ms);
     out.hs.push(seeded.heap);
@@ -73,6 +90,8 @@ export async function measureOngkirVisit(
   return {
     empty: summarize(out.empty),
     seeded: summarize(out.seeded),
+    formEmpty: summarize(out.fe),
+    formSeeded: summarize(out.fs),
     heapEmpty: summarize(out.he),
     heapSeeded: summarize(out.hs),
   };
@@ -81,7 +100,8 @@ export async function measureOngkirVisit(
 /** Text only the scanner's decoder and camera modules carry. */
 const SCANNER_MARKS = [/zxing/i, /prepareZXingModule/, /expo-camera/];
 
-export type FirstLoad = { files: string[]; scannerMarks: string[] };
+/** `gzip`: the first load's own scripts at gzip level 9 (the bundle figure counts every script). */
+export type FirstLoad = { files: string[]; scannerMarks: string[]; gzip?: number };
 
 /** The scripts the page loads at start (its own script tags) and any scanner text in them. */
 export function firstLoad(outDir: string): FirstLoad {
@@ -89,9 +109,15 @@ export function firstLoad(outDir: string): FirstLoad {
   const named = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1].split('/').pop());
   const files = bundleFiles(outDir).filter((file) => named.includes(file.split('/').pop()));
   const found = new Set<string>();
+  let gzip = 0;
   for (const file of files) {
     const body = readFileSync(file, 'utf8');
+    gzip += gzipSync(body, { level: 9 }).length;
     for (const mark of SCANNER_MARKS) if (mark.test(body)) found.add(String(mark));
   }
-  return { files: files.map((file) => file.split('/').pop() ?? file), scannerMarks: [...found] };
+  return {
+    files: files.map((file) => file.split('/').pop() ?? file),
+    scannerMarks: [...found],
+    gzip,
+  };
 }

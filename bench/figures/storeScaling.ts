@@ -8,8 +8,12 @@ const dbFor = (size: number) => `paketora-bench-scaling-${size}`;
 /** After the bulk fills, before any save is timed: the database's own compaction runs then. */
 const SETTLE_MS = 3000;
 export const SCALING_SIZES = [100, 1000, 9000] as const;
-/** Saves per run: one save is near the clock's resolution, so each run times a batch. */
-const SAVES_PER_RUN = 20;
+/**
+ * Saves per run: one save is near the clock's resolution, so each run times a batch. One save in
+ * ten takes 3-4 times the typical one at every size (the engine's flushes, the machine's load),
+ * so a batch of 20 swings with a couple of them; 50 hold the mean steady.
+ */
+const SAVES_PER_RUN = 50;
 
 export type ScalingAtSize = {
   records: number;
@@ -20,6 +24,13 @@ export type ScalingAtSize = {
   loadAllWarm: Summary;
   clearAllMap: Summary;
 };
+
+/** A store that keeps only 100 records a key: each of its saves evicts, as one at 9,000 does. */
+const FULL_SMALL_DB = 'paketora-bench-scaling-100-full';
+const FULL_SMALL = 100;
+
+/** Saves at 9,000 against saves that evict at 100: what the collection's size adds by itself. */
+export type StoreScaling = { sizes: ScalingAtSize[]; evictingAt100: Summary };
 
 /** Ids past every filled record, so each timed save adds a record the collection lacks. */
 const freshIds = (run: number) => 1_000_000 + run * SAVES_PER_RUN;
@@ -38,18 +49,30 @@ export async function measureStoreScaling(
   page: Page,
   runs: number,
   log: (line: string) => void,
-): Promise<ScalingAtSize[]> {
+): Promise<StoreScaling> {
   const out: ScalingAtSize[] = [];
   const capacity = await page.evaluate(() => window.__paketoraBench?.capacity ?? 0);
   // Every size filled first, then the saves taken by turns across the sizes: each size's saves
   // then meet the same state of the machine and of the storage engine, whatever the fills left.
   const fills = new Map<number, number>();
   for (const size of SCALING_SIZES) fills.set(size, await refill(page, size));
+  await inPage(page, 'keepAtMost', FULL_SMALL_DB, FULL_SMALL);
+  await inPage(page, 'clearAll', FULL_SMALL_DB, 'receipt');
+  await inPage(page, 'fill', FULL_SMALL_DB, 'receipt', 0, FULL_SMALL);
   await page.waitForTimeout(SETTLE_MS);
   const saves = new Map<number, number[]>(SCALING_SIZES.map((size) => [size, []]));
+  const evicting: number[] = [];
+  // The full small store takes its turn as a fourth size.
+  const turns = [...SCALING_SIZES, FULL_SMALL_DB] as const;
   for (let run = 0; run < runs; run += 1) {
-    for (let i = 0; i < SCALING_SIZES.length; i += 1) {
-      const size = SCALING_SIZES[(run + i) % SCALING_SIZES.length];
+    for (let i = 0; i < turns.length; i += 1) {
+      const size = turns[(run + i) % turns.length];
+      if (typeof size === 'string') {
+        evicting.push(
+          await inPage(page, 'saveEach', size, 'receipt', freshIds(run), SAVES_PER_RUN),
+        );
+        continue;
+      }
       const DB = dbFor(size);
       saves
         .get(size)
@@ -95,5 +118,6 @@ export async function measureStoreScaling(
     );
     out.push(row);
   }
-  return out;
+  await inPage(page, 'clearAll', FULL_SMALL_DB, 'receipt');
+  return { sizes: out, evictingAt100: summarize(evicting) };
 }

@@ -21,7 +21,12 @@ export type WaybillCheck = {
   hookMeasuresWithoutHooks: number;
   /** The tracking request's own time in the page (its resource timing), hooks build. */
   request: Summary | null;
+  /** The hooks' added time per request, over blocks of many requests (below the clock's step). */
+  hookBatch: (Summary & { requestsPerBlock: number }) | null;
 };
+
+/** Requests per timed block: 0.1 ms of clock over 400 requests is 0.25 µs a request. */
+export const HOOK_BATCH_REQUESTS = 400;
 
 async function checkOnce(page: Page): Promise<number> {
   await inPage(page, 'armTap', 'resi-check', { kind: 'present', testId: 'resi-back' }, 15_000);
@@ -76,11 +81,14 @@ export async function measureWaybillCheck(
   }
   const without = await inPage(pages.off, 'hookMeasures');
   const requestTimes = await inPage(pages.on, 'trackingRequestTimes');
+  const hooks = hookCost(await inPage(pages.on, 'hookMeasures'));
+  const batch = await inPage(pages.on, 'hookBatch', HOOK_BATCH_REQUESTS, Math.max(9, runs));
   return {
     request: requestTimes.length > 0 ? summarize(requestTimes) : null,
     metricsOn: summarize(on),
     metricsOff: summarize(off),
-    hooks: hookCost(await inPage(pages.on, 'hookMeasures')),
+    hooks,
+    hookBatch: { ...summarize(batch), requestsPerBlock: HOOK_BATCH_REQUESTS },
     hookMeasuresWithoutHooks: without.request.length + without.reply.length,
   };
 }

@@ -89,3 +89,39 @@ test('records written before the order index read back, page and evict after the
     nextSeq: 4,
   });
 });
+
+describe('pages on an engine without getAllRecords', () => {
+  const proto = IDBIndex.prototype as IDBIndex & { getAllRecords?: unknown };
+  const getAllRecords = proto.getAllRecords;
+  beforeAll(() => {
+    delete proto.getAllRecords;
+  });
+  afterAll(() => {
+    proto.getAllRecords = getAllRecords;
+  });
+
+  test('a cursor walks the same order, ties in save order, page after page', async () => {
+    const store = createHistoryStore(createIndexedDbBackend({ factory: new IDBFactory() }));
+    // Saved A..E; B and D share a stamp, so they show in save order.
+    const stamps: [string, number][] = [
+      ['A', 1],
+      ['B', 5],
+      ['C', 3],
+      ['D', 5],
+      ['E', 2],
+    ];
+    for (const [awb, created] of stamps) {
+      await store.saveById('historyReceipt', awb, receiptEntry(awb, { created }));
+    }
+    const awbs = (page: unknown) =>
+      (page as { records: { awb: string }[] }).records.map(({ awb }) => awb);
+    const first = await store.loadPage('historyReceipt', { limit: 3 });
+    expect(awbs(first)).toEqual(['B', 'D', 'C']);
+    const rest = await store.loadPage('historyReceipt', {
+      limit: 3,
+      after: (first as { next: { created: number; seq: number } }).next,
+    });
+    expect(awbs(rest)).toEqual(['E', 'A']);
+    expect(rest).not.toHaveProperty('next');
+  });
+});

@@ -42,6 +42,23 @@ function textOf(value: unknown): string | null {
   return String(value);
 }
 
+/** A record filed in the order index, as a page yields it. */
+function pagedRow(primary: IDBValidKey, stored: unknown): PagedRecord | null {
+  const value = stored as Filed;
+  const id = Array.isArray(primary) ? primary[2] : undefined;
+  if (typeof id !== 'string') return null;
+  return { id, text: value.t, mark: { created: value.o[1], seq: -value.o[2] || 0 } };
+}
+
+/** `getAllRecords` is newer than the DOM types: where the engine has it, a page is one request. */
+type RecordsIndex = IDBIndex & {
+  getAllRecords?: (options: {
+    query: IDBKeyRange;
+    count: number;
+    direction: IDBCursorDirection;
+  }) => IDBRequest<{ primaryKey: IDBValidKey; value: unknown }[]>;
+};
+
 /** Within one key of an index whose keys start with the key. */
 function keyIndexRange(key: string): IDBKeyRange {
   return IDBKeyRange.bound([key], [key, []]);
@@ -136,7 +153,9 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): R
     body: (store: IDBObjectStore) => Promise<T> | T,
   ): Promise<T> {
     const db = await open();
-    const tx = db.transaction(STORE, mode);
+    // Committed once the engine has the write, without waiting for the disk: a history entry is
+    // not worth a flush per save, and engines differ in their default.
+    const tx = db.transaction(STORE, mode, { durability: 'relaxed' });
     const done = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       // A failed request's error bubbles here before the transaction records it as its own.
@@ -211,23 +230,28 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): R
           ? IDBKeyRange.bound([key], [key, after.created, -after.seq], false, true)
           : keyIndexRange(key);
         const rows: PagedRecord[] = [];
+        if (limit < 1) return rows;
+        const index = store.index(ORDER_INDEX) as RecordsIndex;
+        if (typeof index.getAllRecords === 'function') {
+          // One request for the whole page rather than one per record.
+          return requestResult(
+            index.getAllRecords({ query: range, count: limit, direction: 'prev' }),
+          ).then((found) => {
+            for (const { primaryKey, value } of found) {
+              const row = pagedRow(primaryKey, value);
+              if (row) rows.push(row);
+            }
+            return rows;
+          });
+        }
         return new Promise<PagedRecord[]>((resolve, reject) => {
-          if (limit < 1) return resolve(rows);
-          const walk = store.index(ORDER_INDEX).openCursor(range, 'prev');
+          const walk = index.openCursor(range, 'prev');
           walk.onerror = () => reject(walk.error);
           walk.onsuccess = () => {
             const cursor = walk.result;
             if (!cursor) return resolve(rows);
-            const primary = cursor.primaryKey;
-            const value = cursor.value as Filed;
-            const id = Array.isArray(primary) ? primary[2] : undefined;
-            if (typeof id === 'string') {
-              rows.push({
-                id,
-                text: value.t,
-                mark: { created: value.o[1], seq: -value.o[2] || 0 },
-              });
-            }
+            const row = pagedRow(cursor.primaryKey, cursor.value);
+            if (row) rows.push(row);
             if (rows.length >= limit) resolve(rows);
             else cursor.continue();
           };
