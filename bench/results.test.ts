@@ -18,6 +18,7 @@ function run(figures: {
   ongkir?: [seeded: number, empty: number];
   heap?: [seeded: number, empty: number];
   gzipKiB?: number;
+  firstLoadKiB?: number;
   scannerMarks?: string[];
 }): Omit<Results, 'targets'> {
   const [ongkirSeeded, ongkirEmpty] = figures.ongkir ?? [60, 50];
@@ -55,7 +56,11 @@ function run(figures: {
         heapSeeded: around(heapSeeded),
         heapEmpty: around(heapEmpty),
       },
-      firstLoad: { files: ['entry.js'], scannerMarks: figures.scannerMarks ?? [] },
+      firstLoad: {
+        files: ['entry.js'],
+        scannerMarks: figures.scannerMarks ?? [],
+        gzip: (figures.firstLoadKiB ?? 190) * 1024,
+      },
     },
   } as unknown as Omit<Results, 'targets'>;
 }
@@ -87,9 +92,11 @@ describe('judge', () => {
     ['strict hooks without blocks fail', { inBlocks: null }, /strict/, false],
     // One request's measures tick in 0.1 ms steps: they cannot judge 0.05 ms.
     ['strict hooks ignore the coarse single measures', { perRequest: 0.1 }, /strict/, true],
-    ['a bundle of 201 KiB fails', { gzipKiB: 201 }, /bundle/, false],
-    ['the scanner in the first load fails', { scannerMarks: ['/zxing/i'] }, /bundle/, false],
-    ['a small bundle without the scanner passes', {}, /bundle/, true],
+    ['a first load of 201 KiB fails', { firstLoadKiB: 201 }, /first load/, false],
+    ['the scanner in the first load fails', { scannerMarks: ['/zxing/i'] }, /first load/, false],
+    ['a small first load without the scanner passes', {}, /first load/, true],
+    // Chunks fetched later are not the first load, however large all scripts are together.
+    ['later chunks do not count', { gzipKiB: 260, firstLoadKiB: 195 }, /first load/, true],
   ];
   for (const [name, figures, target, pass] of cases) {
     test(name, () => assert.equal(verdict(figures, target), pass));

@@ -1,4 +1,7 @@
 import type { BundleSize } from './figures/bundleSize';
+import type { CourierGuessing } from './figures/courierGuessing';
+import type { HistoryFilesFigure } from './figures/historyFiles';
+import type { HistorySearchFigure } from './figures/historySearch';
 import type { FirstLoad, OngkirVisit } from './figures/listsAndHeap';
 import type { LocationSearch } from './figures/locationSearch';
 import type { RealisticHistories } from './figures/realisticHistories';
@@ -34,6 +37,9 @@ export type Results = {
   returningVisit?: ReturningVisit;
   /** Histories read as shown, and the first load without the scanner. */
   lists: { ongkir: OngkirVisit; firstLoad: FirstLoad };
+  /** The Node-side figures: courier guesses, history search, the history file. */
+  guessing?: CourierGuessing;
+  histories?: { search: HistorySearchFigure; files: HistoryFilesFigure };
   targets: Target[];
 };
 
@@ -102,6 +108,7 @@ export function judge(results: Omit<Results, 'targets'>): Target[] {
       pass: returning !== null && returning <= 1,
     },
     ...listTargets(results),
+    ...nodeTargets(results),
   ];
 }
 
@@ -118,7 +125,8 @@ function listTargets(results: Omit<Results, 'targets'>): Target[] {
     limit: `≤ ${limit}×`,
     pass: value !== null && value <= limit,
   });
-  const gzip = results.size.shipped.gzip;
+  // The first load is what the page's own script tags name; chunks loaded later do not count.
+  const gzip = firstLoad.gzip ?? results.size.shipped.gzip;
   return [
     ratio(1.5, '"ONGKIR" first tap, 9,000 vs empty', medianRatio(ongkir.seeded, ongkir.empty)),
     ratio(1.3, 'first "RESI" row vs usable empty', medianRatio(seeded.receiptRow, empty.usable)),
@@ -141,10 +149,40 @@ function listTargets(results: Omit<Results, 'targets'>): Target[] {
       medianRatio(results.check.metricsOn, results.check.request ?? undefined),
     ),
     {
-      name: 'shipped bundle gzip, scanner not in first load',
+      name: 'first load gzip, scanner not in it',
       measured: `${kib(gzip)}; scanner marks ${firstLoad.scannerMarks.join(' ') || 'none'}`,
       limit: '≤ 200 KiB, none',
       pass: gzip <= 200 * 1024 && firstLoad.scannerMarks.length === 0,
+    },
+  ];
+}
+
+const ms = (summary: Summary | undefined) =>
+  summary === undefined ? '–' : `${summary.median.toFixed(3)} ms`;
+
+/** The Node-side targets; a figure that was not taken fails. */
+function nodeTargets(results: Omit<Results, 'targets'>): Target[] {
+  const { guessing, histories } = results;
+  return [
+    {
+      name: 'courier guesses per keystroke, 9,000',
+      measured: ms(guessing?.perKeystroke),
+      limit: '< 1 ms',
+      pass: guessing !== undefined && guessing.perKeystroke.median < 1,
+    },
+    {
+      name: 'history search per keystroke, 9,000',
+      measured: ms(histories?.search.keystroke),
+      limit: '< 16 ms',
+      pass: histories !== undefined && histories.search.keystroke.median < 16,
+    },
+    {
+      name: 'export + import 9,000+9,000',
+      measured: histories
+        ? `${ms(histories.files.export)} + ${ms(histories.files.import)}`
+        : '–',
+      limit: 'every record back',
+      pass: histories?.files.intact === true,
     },
   ];
 }

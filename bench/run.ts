@@ -140,6 +140,8 @@ async function main(): Promise<number> {
 
     log('first and returning visit of the shipped build (service worker)');
     const returningVisit = await measureReturningVisit(chromium, shippedDir, RUNS);
+    log('courier guesses per keystroke (Node)');
+    const guessing = await measureCourierGuessing(RUNS);
     log('history search and file, Node-side');
     const histories = {
       search: await measureHistorySearch(RUNS),
@@ -167,6 +169,8 @@ async function main(): Promise<number> {
         benchmarkBuild: measureBundle(join(work, 'metrics-on')),
       },
       lists: { ongkir, firstLoad: firstLoad(shippedDir) },
+      guessing,
+      histories,
     };
     const results: Results = { ...measured, targets: judge(measured) };
     // The page clock ticks in 0.1 ms steps at best: more digits would only be float noise.
@@ -176,15 +180,9 @@ async function main(): Promise<number> {
         : value;
     writeFileSync(
       join(__dirname, 'results.json'),
-      `${JSON.stringify({ ...results, histories }, rounded, 2)}\n`,
+      `${JSON.stringify(results, rounded, 2)}\n`,
     );
     printReport(results);
-    log('courier guesses per keystroke (Node)');
-    const guessing = await measureCourierGuessing(RUNS);
-    writeFileSync(
-      join(__dirname, 'courierGuessing.json'),
-      `${JSON.stringify(guessing, rounded, 2)}\n`,
-    );
     printCourierGuessing(guessing);
     printHistoriesReport(histories);
     return 0;

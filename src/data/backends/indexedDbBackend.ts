@@ -153,9 +153,9 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): R
     body: (store: IDBObjectStore) => Promise<T> | T,
   ): Promise<T> {
     const db = await open();
-    // Committed once the engine has the write, without waiting for the disk: a history entry is
-    // not worth a flush per save, and engines differ in their default.
-    const tx = db.transaction(STORE, mode, { durability: 'relaxed' });
+    // The engine's own durability: asking for relaxed writes measured no faster here, and a
+    // history entry is worth keeping through a power loss.
+    const tx = db.transaction(STORE, mode);
     const done = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       // A failed request's error bubbles here before the transaction records it as its own.
