@@ -5,7 +5,7 @@ import {
   HISTORY_RECEIPT_KEY,
   HISTORY_SHIPPING_KEY,
   receiptHistoryId,
-  shippingHistoryId,
+  shippingRouteId,
 } from '../../src/data/historyRecords';
 import {
   createHistoryStore,
@@ -53,7 +53,7 @@ function saveOne(store: HistoryStore, kind: HistoryKind, index: number) {
     return store.saveById(HISTORY_RECEIPT_KEY, receiptHistoryId(record), record);
   }
   const record = costRecord(index);
-  return store.saveById(HISTORY_SHIPPING_KEY, shippingHistoryId(record), record);
+  return store.saveById(HISTORY_SHIPPING_KEY, shippingRouteId(record), record);
 }
 
 function idOf(kind: HistoryKind, index: number): string {

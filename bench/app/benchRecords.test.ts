@@ -4,7 +4,7 @@ import {
   isReceiptHistoryEntry,
   isShippingHistoryEntry,
   receiptHistoryId,
-  shippingHistoryId,
+  shippingRouteId,
 } from '../../src/data/historyRecords';
 import { costRecord, receiptRecord } from './benchRecords';
 
@@ -22,8 +22,8 @@ describe('benchmark records', () => {
 
   test('file under 9,000 different ids each, as the app files them', () => {
     assert.equal(new Set(indexes.map((i) => receiptHistoryId(receiptRecord(i)))).size, COUNT);
-    assert.equal(new Set(indexes.map((i) => shippingHistoryId(costRecord(i)))).size, COUNT);
-    for (const i of [0, 4321]) assert.equal(costRecord(i).id, shippingHistoryId(costRecord(i)));
+    assert.equal(new Set(indexes.map((i) => shippingRouteId(costRecord(i)))).size, COUNT);
+    for (const i of [0, 4321]) assert.equal(costRecord(i).id, shippingRouteId(costRecord(i)));
   });
 
   test('have realistic sizes: cost records 1–3 KB, receipts about 200 B', () => {

@@ -3,6 +3,7 @@ import type {
   ReceiptHistoryEntry,
   ShippingHistoryEntry,
 } from '../../src/data/historyRecords';
+import { shippingRouteId } from '../../src/data/historyRecords';
 
 /**
  * Deterministic history records of realistic size, numbered from 0: the same index always gives
@@ -103,21 +104,23 @@ function costResult(index: number, weightKg: number): CourierCost[] {
 }
 
 export function costRecord(index: number): ShippingHistoryEntry {
-  // Fixed-width ids, so the route id (both run together) is unique for every index.
   const originId = String(10_000 + index);
   const destinId = String(50_000 + index);
   const weightKg = 1 + (index % 5);
-  return {
-    origin: PLACES[index % PLACES.length],
-    destin: PLACES[(index + 1 + (index % 4)) % PLACES.length],
+  const route = {
     originId,
     originType: 'subdistrict',
     destinId,
     destinType: index % 3 === 0 ? 'city' : 'subdistrict',
+  };
+  return {
+    origin: PLACES[index % PLACES.length],
+    destin: PLACES[(index + 1 + (index % 4)) % PLACES.length],
+    ...route,
     couriers: 'jne:pos:tiki:sicepat:jnt',
     weight: weightKg * 1000,
     result: costResult(index, weightKg),
     created: FIRST_CREATED + index * MINUTE,
-    id: originId + destinId,
+    id: shippingRouteId(route),
   };
 }
