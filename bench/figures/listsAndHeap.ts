@@ -98,7 +98,9 @@ export async function measureOngkirVisit(
 }
 
 /** Text only the scanner's decoder and camera modules carry. */
-const SCANNER_MARKS = [/zxing/i, /prepareZXingModule/, /expo-camera/];
+// Texts of the decoder's and the camera module's code. Not the package name: the app's config,
+// bundled as text, names its camera plugin "expo-camera".
+const SCANNER_MARKS = [/zxing/i, /prepareZXingModule/, /getUserMedia/, /CameraView/];
 
 /** `gzip`: the first load's own scripts at gzip level 9 (the bundle figure counts every script). */
 export type FirstLoad = { files: string[]; scannerMarks: string[]; gzip?: number };
