@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -163,8 +164,13 @@ export function buildWeb(options: BuildOptions): Promise<void> {
   const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   // Expo's tree shaking (metro.config.js turns on what it needs) drops unused exports from the
   // first load: checked by the whole browser suite, which runs on this same build.
+  // Each build has a cache folder of its own: a cleared shared cache would pull the files from
+  // under another build running beside it (two test runs at once, say).
+  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'paketora-metro-'));
+  const dropCache = () => fs.rmSync(cacheDir, { recursive: true, force: true });
   const env = {
     ...process.env,
+    TMPDIR: cacheDir,
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -180,10 +186,12 @@ export function buildWeb(options: BuildOptions): Promise<void> {
     };
     child.stdout?.on('data', keep);
     child.stderr?.on('data', keep);
-    child.on('error', (error) =>
-      reject(new Error(`The web build could not start: ${error.message}`)),
-    );
+    child.on('error', (error) => {
+      dropCache();
+      reject(new Error(`The web build could not start: ${error.message}`));
+    });
     child.on('close', (code, signal) => {
+      dropCache();
       if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
         // Compressed last, so the service worker has its twins too.
         makeInstallable(outDir)
