@@ -178,9 +178,7 @@ function nodeTargets(results: Omit<Results, 'targets'>): Target[] {
     },
     {
       name: 'export + import 9,000+9,000',
-      measured: histories
-        ? `${ms(histories.files.export)} + ${ms(histories.files.import)}`
-        : '–',
+      measured: histories ? `${ms(histories.files.export)} + ${ms(histories.files.import)}` : '–',
       limit: 'every record back',
       pass: histories?.files.intact === true,
     },

@@ -178,10 +178,7 @@ async function main(): Promise<number> {
       typeof value === 'number' && !Number.isInteger(value)
         ? Math.round(value * 1000) / 1000
         : value;
-    writeFileSync(
-      join(__dirname, 'results.json'),
-      `${JSON.stringify(results, rounded, 2)}\n`,
-    );
+    writeFileSync(join(__dirname, 'results.json'), `${JSON.stringify(results, rounded, 2)}\n`);
     printReport(results);
     printCourierGuessing(guessing);
     printHistoriesReport(histories);
