@@ -1,4 +1,8 @@
+import { historyPageSize } from '@/components/useHistoryPages';
+import { HISTORY_RECEIPT_KEY } from '@/data/historyRecords';
+import { historyStore } from '@/data/HistoryStore';
 import { metricsService } from '@/platform/metrics';
+import { HISTORY_ROW_HEIGHT } from '@/screens/receipt/ReceiptHistoryItem';
 import { http } from '@/services/http';
 import { installRequestMetrics } from '@/services/requestMetrics';
 import { appSettings } from '@/services/settings';
@@ -10,4 +14,7 @@ export function installAppServices(): void {
   if (installed) return;
   installed = true;
   if (appSettings.requestMetrics) installRequestMetrics(http, metricsService);
+  // The database opens and the "RESI" list's first page is read while the app's first render
+  // runs, rather than after it.
+  historyStore.preloadPage(HISTORY_RECEIPT_KEY, { limit: historyPageSize(HISTORY_ROW_HEIGHT) });
 }

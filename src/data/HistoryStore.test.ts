@@ -207,6 +207,50 @@ describe.each(storageKinds)('HistoryStore over $name', (kind) => {
     expect(awbs(await store.loadAll(RECEIPT))).toEqual(['B2']);
   });
 
+  type Started = ReturnType<typeof start>;
+  const afterPreload: [string, (store: Started) => Promise<unknown>, string, number][] = [
+    ['nothing', async () => undefined, 'B2 A1', 1],
+    [
+      'a save',
+      (store) => store.saveById(RECEIPT, 'C3', receiptEntry('C3', { created: 3 })),
+      'C3 B2 A1',
+      2,
+    ],
+    ['a removal', (store) => store.removeById(RECEIPT, 'B2'), 'A1', 2],
+    ['a clear', (store) => store.clearAllMap(RECEIPT), '', 2],
+  ];
+  test.each(afterPreload)(
+    'a first page read ahead, then %s: the list reads what the store holds',
+    async (_write, write, shown, reads) => {
+      const filling = start();
+      await filling.saveById(RECEIPT, 'A1', receiptEntry('A1', { created: 1 }));
+      await filling.saveById(RECEIPT, 'B2', receiptEntry('B2', { created: 2 }));
+      const backend = device.open();
+      const page = jest.spyOn(backend, 'page');
+      const store = createHistoryStore(backend);
+      store.preloadPage(RECEIPT, { limit: 10 });
+      void write(store);
+      const listed = (await store.loadPage(RECEIPT, { limit: 10 })) as { records: unknown[] };
+      expect(awbs(listed.records).join(' ')).toBe(shown);
+      expect(page).toHaveBeenCalledTimes(reads);
+      // Taken once: a later read is a read of its own.
+      await store.loadPage(RECEIPT, { limit: 10 });
+      expect(page).toHaveBeenCalledTimes(reads + 1);
+    },
+  );
+
+  test.each([
+    ['another size', { limit: 1 }],
+    ['a later page', { limit: 10, after: { created: 9, seq: 0 } }],
+  ])('a read ahead is not taken by a read of %s', async (_name, request) => {
+    const backend = device.open();
+    const page = jest.spyOn(backend, 'page');
+    const store = createHistoryStore(backend);
+    store.preloadPage(RECEIPT, { limit: 10 });
+    await store.loadPage(RECEIPT, request);
+    expect(page).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     ['loadById', (store: ReturnType<typeof start>) => store.loadById(RECEIPT, 'A1')],
     [

@@ -92,6 +92,11 @@ export interface HistoryStore {
     key: K,
     request: PageRequest,
   ): Promise<HistoryPage<RecordOf<K>> | string>;
+  /**
+   * Starts reading a first page now (the app's start, before anything is drawn); the next
+   * `loadPage` of the key for as many records takes that read, unless a write came in between.
+   */
+  preloadPage(key: string, request: { limit: number }): void;
   loadById<K extends string>(key: K, id: string): Promise<RecordOf<K> | string>;
   loadById<T>(key: string, id: string, guard: Guard<T>): Promise<T | string>;
   remove(key: string): Promise<RemoveResult>;
@@ -134,6 +139,8 @@ export function createHistoryStore(
   const books = new Map<string, SaveBook>();
   const listeners = new Map<string, Set<HistoryListener>>();
   let tail: Promise<unknown> = Promise.resolve();
+  // First pages read ahead, per key: only a read issued after no write may take one.
+  const early = new Map<string, { limit: number; page: Promise<HistoryPage<unknown> | string> }>();
 
   /** Runs after every earlier operation; `onFailure` turns any throw into the yielded value. */
   function queued<R, F>(work: () => Promise<R>, onFailure: (error: unknown) => F): Promise<R | F> {
@@ -271,7 +278,21 @@ export function createHistoryStore(
     }, failureName);
   }
 
+  function preloadPage(key: string, request: { limit: number }): void {
+    const limit = Math.max(0, Math.floor(request.limit));
+    early.set(key, { limit, page: readPage(key, { limit }) });
+  }
+
   function loadPage(key: string, request: PageRequest): Promise<HistoryPage<unknown> | string> {
+    const ahead = early.get(key);
+    early.delete(key);
+    if (ahead && !request.after && ahead.limit === Math.max(0, Math.floor(request.limit))) {
+      return ahead.page;
+    }
+    return readPage(key, request);
+  }
+
+  function readPage(key: string, request: PageRequest): Promise<HistoryPage<unknown> | string> {
     return queued(async () => {
       requireText(key, 'key');
       const limit = Math.max(0, Math.floor(request.limit));
@@ -352,17 +373,26 @@ export function createHistoryStore(
   }
 
   // The overloads of the interface narrow what these wider implementations yield.
+  /** A write issued after a read ahead makes that read stale for every later read. */
+  function writing<A extends unknown[], R>(write: (...args: A) => R): (...args: A) => R {
+    return (...args) => {
+      early.clear();
+      return write(...args);
+    };
+  }
+
   return {
-    save,
-    saveById,
+    save: writing(save),
+    saveById: writing(saveById),
     load,
     loadAll,
     loadPage,
+    preloadPage,
     loadById,
-    remove,
-    removeById,
-    clearAllKey,
-    clearAllMap,
+    remove: writing(remove),
+    removeById: writing(removeById),
+    clearAllKey: writing(clearAllKey),
+    clearAllMap: writing(clearAllMap),
     subscribe,
   } as HistoryStore;
 }

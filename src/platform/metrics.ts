@@ -2,7 +2,8 @@ import { appSettings } from '@/services/settings';
 
 /** One request's performance metric, as the metrics service hands it out. Any step may fail. */
 export type HttpMetric = {
-  start(): Promise<void>;
+  /** Done on return when it returns nothing; otherwise done when the promise settles. */
+  start(): void | Promise<void>;
   setHttpResponseCode(code: number): void;
   setResponseContentType(contentType: string | null): void;
   stop(): Promise<void>;
@@ -59,7 +60,8 @@ export function createMetricsService(send: Sender, later: Later = afterThisTask)
       let wallStart = 0;
       const report: Partial<MetricReport> = { url, method: method.toUpperCase() };
       return {
-        async start() {
+        // Synchronous, so the request hook can send its request in the same task as the tap.
+        start() {
           startedAt = now();
           wallStart = Date.now();
         },

@@ -1,5 +1,11 @@
 import axios from 'axios';
-import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
+import type {
+  AxiosAdapter,
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+} from 'axios';
 import { appSettings } from './settings';
 
 /** The one HTTP client of the app: the version check and every service client go through it. */
@@ -10,6 +16,11 @@ export const http: AxiosInstance = axios.create({
 });
 
 export type HttpReply<T = unknown> = AxiosResponse<T>;
+
+/** The adapter a request's config names (or the default one), as the client itself picks it. */
+export function adapterOf(config: AxiosRequestConfig): AxiosAdapter {
+  return axios.getAdapter(config.adapter ?? axios.defaults.adapter, config);
+}
 
 /** The reply a failed request carries, or undefined when no reply came at all. */
 export function carriedReply<T = unknown>(failure: unknown): HttpReply<T> | undefined {

@@ -1,5 +1,6 @@
 import axios from 'axios';
-import type { AxiosError, AxiosInstance } from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosInstance } from 'axios';
+import { createMetricsService } from '@/platform/metrics';
 import type { HttpMetric, MetricsService } from '@/platform/metrics';
 import { drop, json, startLoopbackServer } from '@/test-utils/loopbackServer';
 import type { LoopbackServer } from '@/test-utils/loopbackServer';
@@ -128,6 +129,30 @@ describe('request metrics hooks', () => {
     const startedAt = Number(metrics[0].events[0].split('@')[1]);
     expect(server.requests.at(-1)!.at).toBeGreaterThanOrEqual(startedAt);
   });
+
+  const starts: [string, MetricsService, boolean][] = [
+    ['starts at once', createMetricsService(async () => undefined), true],
+    ['starts later', recordingService({}, 5).service, false],
+    ['fails to start later', recordingService({ start: true }, 5).service, false],
+  ];
+  test.each(starts)(
+    'a metric that %s: the request leaves in the caller task (%s) and its reply keeps the adapter',
+    async (_name, service, inCallerTask) => {
+      let callerTask = true;
+      const leftInCallerTask: boolean[] = [];
+      const adapter: AxiosAdapter = async (config) => {
+        leftInCallerTask.push(callerTask);
+        return { data: 'ok', status: 200, statusText: 'OK', headers: {}, config };
+      };
+      const client = axios.create({ adapter });
+      installRequestMetrics(client, service);
+      const pending = client.get('http://x/a');
+      callerTask = false;
+      const reply = await pending;
+      expect(leftInCallerTask).toEqual([inCallerTask]);
+      expect(reply.config.adapter).toBe(adapter);
+    },
+  );
 
   test('a metric that fails to start stays attached and is stopped after the reply', async () => {
     const { service, metrics } = recordingService({ start: true });

@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { HttpMetric, MetricsService } from '@/platform/metrics';
+import { adapterOf } from '@/services/http';
 
 /** The metric rides on the request's own config, so the reply hooks find their request's metric. */
 const METRIC = Symbol('requestMetric');
@@ -41,29 +42,67 @@ async function finish(metric: HttpMetric | undefined, reply: AxiosResponse | und
   }
 }
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
+}
+
+/**
+ * The request's own adapter, run once `started` has settled: how a request waits for a metric
+ * whose start is still pending without making every request wait a turn of the event loop.
+ */
+function afterStart(
+  config: InternalAxiosRequestConfig,
+  started: PromiseLike<unknown>,
+  began: number | undefined,
+) {
+  const own = config.adapter;
+  return async (sent: InternalAxiosRequestConfig) => {
+    try {
+      await started;
+    } catch {
+      // A metric that fails to start stays attached: the request goes all the same.
+    }
+    measureHook('metrics:request-hook', began);
+    // The reply carries the config as the caller's request had it.
+    sent.adapter = own;
+    return adapterOf(sent)(sent);
+  };
+}
+
 /**
  * Reports every request of `client` to the metrics service. Each request waits for its metric to
  * start, and each reply or failure for its metric to stop; nothing else about them changes.
  */
 export function installRequestMetrics(client: AxiosInstance, service: MetricsService): () => void {
-  const requestId = client.interceptors.request.use(async (config) => {
-    const began = clock?.now();
-    let metric: HttpMetric;
-    try {
-      metric = service.newHttpMetric(absoluteUrl(config), (config.method ?? 'get').toUpperCase());
-      (config as WithMetric)[METRIC] = metric;
-    } catch {
+  // Synchronous, so a request whose metric starts at once leaves in the caller's own task: an
+  // asynchronous hook would let whatever the caller renders next go out before the request.
+  const requestId = client.interceptors.request.use(
+    (config) => {
+      const began = clock?.now();
+      let metric: HttpMetric;
+      try {
+        metric = service.newHttpMetric(absoluteUrl(config), (config.method ?? 'get').toUpperCase());
+        (config as WithMetric)[METRIC] = metric;
+      } catch {
+        measureHook('metrics:request-hook', began);
+        return config;
+      }
+      let started: unknown;
+      try {
+        started = metric.start();
+      } catch {
+        // Stays attached: the reply hooks treat it like any other metric.
+      }
+      if (isThenable(started)) {
+        config.adapter = afterStart(config, started, began);
+        return config;
+      }
       measureHook('metrics:request-hook', began);
       return config;
-    }
-    try {
-      await metric.start();
-    } catch {
-      // Stays attached: the reply hooks treat it like any other metric.
-    }
-    measureHook('metrics:request-hook', began);
-    return config;
-  });
+    },
+    undefined,
+    { synchronous: true },
+  );
   const replyId = client.interceptors.response.use(
     async (reply) => {
       const began = clock?.now();
