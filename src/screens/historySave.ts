@@ -9,12 +9,30 @@ export const HISTORY_NOT_SAVED = [
   'Memori perangkat penuh atau menolak menyimpan',
 ] as const;
 
+/** The longest a follow-up waits for a frame: a hidden tab draws none, and the save must go on. */
+const DRAW_WAIT_MS = 100;
+
 /**
  * Resolves in a later task, once the screen has drawn what a check has just set: the follow-up
- * work of a check (its logs, the history save, the document write) waits for it.
+ * work of a check (its logs, the history save, the document write) waits for it. A bare timer
+ * could run before that frame and push it back; the task after the frame's callbacks cannot.
  */
 export function afterDraw(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown })
+      .requestAnimationFrame;
+    if (typeof frame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const fallback = setTimeout(resolve, DRAW_WAIT_MS);
+    frame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { DButton } from '@/components/DButton';
@@ -9,6 +9,7 @@ import { HistorySearchField } from '@/components/HistorySearchField';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useHistorySearch } from '@/components/useHistorySearch';
 import type { CourierEntry } from '@/data/CourierCatalogue';
+import type { CourierGuess } from '@/data/courierGuess';
 import type { ReceiptHistoryEntry } from '@/data/historyRecords';
 import { BarcodeScanner } from './BarcodeScanner';
 import { CourierSuggestions } from './CourierSuggestions';
@@ -44,61 +45,24 @@ export function ReceiptTab({ deps }: Props) {
 
   return (
     <View style={styles.page} testID="receipt-tab">
-      <View style={styles.form}>
-        <DTextInput
-          type="barcode"
-          placeholder="Nomor Resi"
-          value={check.awb}
-          onChangeText={check.setAwb}
-          onPressIcon={check.openScanner}
-          onSubmitEditing={onSubmitWaybill}
-          returnKeyType="go"
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel="Nomor Resi"
-          testID="resi-input"
-        />
-        <CourierSuggestions guesses={guesses} chosen={check.courier} onPick={onCourier} />
-        <View style={styles.row}>
-          <View style={styles.courier}>
-            <DTextInputDropdown onChange={onCourier} value={check.courier} testID="resi-courier" />
-          </View>
-          <View style={styles.button}>
-            <DButton
-              title="Cek Resi"
-              onPress={onCheckPressed}
-              disabled={!check.canCheck}
-              testID="resi-check"
-            />
-          </View>
-        </View>
-      </View>
-      <View style={styles.list}>
-        <View style={styles.search}>
-          <HistorySearchField
-            value={search.text}
-            onChangeText={search.setText}
-            accessibilityLabel="Cari riwayat resi"
-            testID="resi-search"
-          />
-        </View>
-        <FlatList
-          data={search.results}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          {...listWindow}
-          onEndReached={check.loadMoreHistory}
-          onEndReachedThreshold={1}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={search.results.length === 0 ? styles.emptyContainer : undefined}
-          ListEmptyComponent={
-            <Text style={styles.empty}>
-              {search.noMatch ? 'Tidak ada riwayat yang cocok' : 'Tidak ada riwayat resi'}
-            </Text>
-          }
-          testID="resi-history"
-        />
-      </View>
+      <ReceiptTabBody
+        awb={check.awb}
+        courier={check.courier}
+        canCheck={canCheck}
+        setAwb={check.setAwb}
+        openScanner={check.openScanner}
+        onSubmitWaybill={onSubmitWaybill}
+        guesses={guesses}
+        onCourier={onCourier}
+        onCheckPressed={onCheckPressed}
+        searchText={search.text}
+        setSearchText={search.setText}
+        results={search.results}
+        noMatch={search.noMatch}
+        renderItem={renderItem}
+        listWindow={listWindow}
+        loadMoreHistory={check.loadMoreHistory}
+      />
       <LoadingOverlay visible={check.busy} />
       {check.scannerVisible ? (
         <BarcodeScanner onClose={check.closeScanner} onBarcodeScanned={check.onBarcodeScanned} />
@@ -111,6 +75,108 @@ export function ReceiptTab({ deps }: Props) {
     </View>
   );
 }
+
+type BodyProps = {
+  awb: string;
+  courier: string;
+  canCheck: boolean;
+  setAwb: (text: string) => void;
+  openScanner: () => void;
+  onSubmitWaybill: () => void;
+  guesses: CourierGuess[];
+  onCourier: (entry: CourierEntry) => void;
+  onCheckPressed: () => void;
+  searchText: string;
+  setSearchText: (text: string) => void;
+  results: readonly ReceiptHistoryEntry[];
+  noMatch: boolean;
+  renderItem: ListRenderItem<ReceiptHistoryEntry>;
+  listWindow: ReturnType<typeof useHistoryListWindow>;
+  loadMoreHistory: () => void;
+};
+
+/**
+ * The form and the list, apart from the overlay and the sheet: a check's busy and result states
+ * re-render only those, so the sheet is drawn in the frame after the reply.
+ */
+const ReceiptTabBody = memo(function ReceiptTabBody({
+  awb,
+  courier,
+  canCheck,
+  setAwb,
+  openScanner,
+  onSubmitWaybill,
+  guesses,
+  onCourier,
+  onCheckPressed,
+  searchText,
+  setSearchText,
+  results,
+  noMatch,
+  renderItem,
+  listWindow,
+  loadMoreHistory,
+}: BodyProps) {
+  return (
+    <>
+      <View style={styles.form}>
+        <DTextInput
+          type="barcode"
+          placeholder="Nomor Resi"
+          value={awb}
+          onChangeText={setAwb}
+          onPressIcon={openScanner}
+          onSubmitEditing={onSubmitWaybill}
+          returnKeyType="go"
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="Nomor Resi"
+          testID="resi-input"
+        />
+        <CourierSuggestions guesses={guesses} chosen={courier} onPick={onCourier} />
+        <View style={styles.row}>
+          <View style={styles.courier}>
+            <DTextInputDropdown onChange={onCourier} value={courier} testID="resi-courier" />
+          </View>
+          <View style={styles.button}>
+            <DButton
+              title="Cek Resi"
+              onPress={onCheckPressed}
+              disabled={!canCheck}
+              testID="resi-check"
+            />
+          </View>
+        </View>
+      </View>
+      <View style={styles.list}>
+        <View style={styles.search}>
+          <HistorySearchField
+            value={searchText}
+            onChangeText={setSearchText}
+            accessibilityLabel="Cari riwayat resi"
+            testID="resi-search"
+          />
+        </View>
+        <FlatList
+          data={results}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          {...listWindow}
+          onEndReached={loadMoreHistory}
+          onEndReachedThreshold={1}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={results.length === 0 ? styles.emptyContainer : undefined}
+          ListEmptyComponent={
+            <Text style={styles.empty}>
+              {noMatch ? 'Tidak ada riwayat yang cocok' : 'Tidak ada riwayat resi'}
+            </Text>
+          }
+          testID="resi-history"
+        />
+      </View>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
