@@ -78,3 +78,20 @@ export function rupiah(value: number): string {
   const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${value < 0 && whole !== 0 ? '-' : ''}Rp${grouped}`;
 }
+
+/** A fixture waybill and a route the stand-ins know, as they are listed once checked. */
+export const FILLED = { waybill: '010820046731226', route: 'city:35.78>city:32.73' } as const;
+
+/** One waybill and one route checked, so both histories hold an entry. */
+export async function fillHistories(page: Page) {
+  await resi.check(page, FILLED.waybill, 'jne');
+  await page.getByTestId('resi-sheet').waitFor();
+  await resi.back(page);
+  await ongkir.open(page);
+  await ongkir.pick(page, 'shipping-origin', 'surabaya', 'Kota Surabaya, Jawa Timur');
+  await ongkir.pick(page, 'shipping-destination', 'band', 'Kota Bandung, Jawa Barat');
+  await ongkir.couriers(page, ['jne']);
+  await page.getByTestId('shipping-check').click();
+  await page.getByTestId('shipping-result-sheet').waitFor();
+  await ongkir.back(page);
+}

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
@@ -174,4 +175,13 @@ export function scenarioBrowser(): { readonly browser: Browser } {
       return launched;
     },
   };
+}
+
+/** The id the location stand-in gives the place labelled `label` among its hits for `term`. */
+export async function placeId(term: string, label: string): Promise<string> {
+  const reply = await fetch(`${e2e.services.location}/search?term=${encodeURIComponent(term)}`);
+  const hits = (await reply.json()) as { id: string; label: string }[];
+  const hit = hits.find((candidate) => candidate.label === label);
+  assert.ok(hit, `no hit "${label}" for "${term}"`);
+  return hit.id;
 }

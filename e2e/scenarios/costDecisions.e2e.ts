@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ongkir } from '../pages';
-import { e2e, openApp, scenarioBrowser, screenshot } from '../support';
+import { e2e, openApp, placeId, scenarioBrowser, screenshot } from '../support';
 
 const chrome = scenarioBrowser();
 
@@ -18,14 +18,6 @@ type Reply = {
     }[];
   };
 };
-
-async function placeId(term: string, label: string): Promise<string> {
-  const reply = await fetch(`${e2e.services.location}/search?term=${encodeURIComponent(term)}`);
-  const hits = (await reply.json()) as { id: string; label: string }[];
-  const hit = hits.find((candidate) => candidate.label === label);
-  assert.ok(hit, `no hit "${label}" for "${term}"`);
-  return hit.id;
-}
 
 type Offer = { row: string; value: number; days: number | undefined; index: number };
 

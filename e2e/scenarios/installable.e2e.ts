@@ -6,13 +6,12 @@ import { describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { phoneContext, quietChromiumArgs } from '../chromium';
-import { noticeShows, ongkir, resi } from '../pages';
+import { FILLED, fillHistories, noticeShows, ongkir, resi } from '../pages';
 import { e2e, openApp, scenarioBrowser } from '../support';
 
 const chrome = scenarioBrowser();
 
-const JNE = '010820046731226';
-const ROUTE = 'city:35.78>city:32.73';
+const { waybill: JNE, route: ROUTE } = FILLED;
 
 /** Resolves once the service worker has precached everything and is active. */
 async function serviceWorkerReady(page: Page): Promise<string> {
@@ -64,16 +63,7 @@ describe('installable web app', () => {
 
   test('after one visit the app starts offline with both histories; a check finds no server', async () => {
     const { page, context } = await openApp(chrome.browser);
-    await resi.check(page, JNE, 'jne');
-    await page.getByTestId('resi-sheet').waitFor();
-    await resi.back(page);
-    await ongkir.open(page);
-    await ongkir.pick(page, 'shipping-origin', 'surabaya', 'Kota Surabaya, Jawa Timur');
-    await ongkir.pick(page, 'shipping-destination', 'band', 'Kota Bandung, Jawa Barat');
-    await ongkir.couriers(page, ['jne']);
-    await page.getByTestId('shipping-check').click();
-    await page.getByTestId('shipping-result-sheet').waitFor();
-    await ongkir.back(page);
+    await fillHistories(page);
     await serviceWorkerReady(page);
 
     await context.setOffline(true);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { dialog, ongkir, resi } from '../pages';
+import { dialog, FILLED, fillHistories, ongkir } from '../pages';
 import {
   eventually,
   openApp,
@@ -13,22 +13,12 @@ import {
 
 const chrome = scenarioBrowser();
 
-const JNE = '010820046731226';
-const ROUTE = 'city:35.78>city:32.73';
+const { waybill: JNE, route: ROUTE } = FILLED;
 const storeLink = 'https://play.google.com/store/apps/details?id=id.paketora.app';
 
 /** One waybill and one route in the histories. */
-async function fillHistories(page: Page) {
-  await resi.check(page, JNE, 'jne');
-  await page.getByTestId('resi-sheet').waitFor();
-  await resi.back(page);
-  await ongkir.open(page);
-  await ongkir.pick(page, 'shipping-origin', 'surabaya', 'Kota Surabaya, Jawa Timur');
-  await ongkir.pick(page, 'shipping-destination', 'band', 'Kota Bandung, Jawa Barat');
-  await ongkir.couriers(page, ['jne']);
-  await page.getByTestId('shipping-check').click();
-  await page.getByTestId('shipping-result-sheet').waitFor();
-  await ongkir.back(page);
+async function filledHistories(page: Page) {
+  await fillHistories(page);
   assert.deepEqual(await ongkir.listed(page), [ROUTE]);
 }
 
@@ -40,7 +30,7 @@ async function openMenu(page: Page) {
 describe('app menu', () => {
   test('a page reload keeps both histories', async () => {
     const { page, context } = await openApp(chrome.browser);
-    await fillHistories(page);
+    await filledHistories(page);
     await page.reload();
     await page.getByTestId(`history-${JNE}`).waitFor();
     await ongkir.open(page);
@@ -50,7 +40,7 @@ describe('app menu', () => {
 
   test('clearing ONGKIR asks first, keeps RESI, and shows when the tab next reloads', async () => {
     const { page, context } = await openApp(chrome.browser);
-    await fillHistories(page);
+    await filledHistories(page);
     await openMenu(page);
     for (const text of ['PAKETORA', 'Semua Kurir', 'v0.0.6']) {
       await page.getByTestId('app-menu').getByText(text, { exact: true }).waitFor();
@@ -78,7 +68,7 @@ describe('app menu', () => {
 
   test('"Batal" on clearing RESI clears nothing; "Hapus" clears it on the next reload', async () => {
     const { page, context } = await openApp(chrome.browser);
-    await fillHistories(page);
+    await filledHistories(page);
     await openMenu(page);
     await page.getByTestId('menu-clear-resi').click();
     await page.getByText('Hapus semua riwayat RESI?').waitFor();

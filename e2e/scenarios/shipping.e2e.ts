@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { noticeShows, ongkir, rupiah } from '../pages';
-import { allConsoleLines, control, e2e, openApp, scenarioBrowser, screenshot } from '../support';
+import {
+  allConsoleLines,
+  control,
+  e2e,
+  openApp,
+  placeId,
+  scenarioBrowser,
+  screenshot,
+} from '../support';
 
 const chrome = scenarioBrowser();
 
@@ -13,14 +21,6 @@ type CostReply = {
     results: { code: string; costs: { service: string; cost: { value: number }[] }[] }[];
   };
 };
-
-async function placeId(term: string, label: string): Promise<string> {
-  const reply = await fetch(`${e2e.services.location}/search?term=${encodeURIComponent(term)}`);
-  const hits = (await reply.json()) as { id: string; label: string }[];
-  const hit = hits.find((candidate) => candidate.label === label);
-  assert.ok(hit, `no hit "${label}" for "${term}"`);
-  return hit.id;
-}
 
 /** The prices the cost service gives for the route, asked the way the app asks. */
 async function servicePrices(origin: string, destin: string, grams: number, couriers: string) {
