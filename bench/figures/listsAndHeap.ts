@@ -110,15 +110,19 @@ export function firstLoad(outDir: string): FirstLoad {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const named = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1].split('/').pop());
   const files = bundleFiles(outDir).filter((file) => named.includes(file.split('/').pop()));
+  // The page's own inline script (it opens the database early) loads with it too.
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
   const found = new Set<string>();
   let gzip = 0;
-  for (const file of files) {
-    const body = readFileSync(file, 'utf8');
+  for (const body of [...files.map((file) => readFileSync(file, 'utf8')), ...inline]) {
     gzip += gzipSync(body, { level: 9 }).length;
     for (const mark of SCANNER_MARKS) if (mark.test(body)) found.add(String(mark));
   }
   return {
-    files: files.map((file) => file.split('/').pop() ?? file),
+    files: [
+      ...files.map((file) => file.split('/').pop() ?? file),
+      ...(inline.length > 0 ? ['index.html (inline)'] : []),
+    ],
     scannerMarks: [...found],
     gzip,
   };

@@ -2,13 +2,15 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 /**
- * How a long history list renders: rows of one fixed height, as many as fill the screen at first,
- * then what shows and a quarter screen above and below it. A list of 9,000 entries draws as many
- * rows as a list of 30.
+ * How a long history list renders: rows of one fixed height, at first as many as the list can
+ * show, then what shows and a quarter screen above and below it. A list of 9,000 entries draws as
+ * many rows as a list of 30. `besideList` is the least height the rest of the screen takes (the
+ * header, the tabs, the form): the first render has no layout yet, and rows under the form's
+ * bottom edge would only slow the first frame. Rows it leaves out come in the list's next batch.
  */
-export function useHistoryListWindow(rowHeight: number) {
+export function useHistoryListWindow(rowHeight: number, besideList = 0) {
   const { height } = useWindowDimensions();
-  const rowsOnScreen = Math.max(1, Math.ceil(height / rowHeight));
+  const rowsOnScreen = Math.max(1, Math.ceil((height - besideList) / rowHeight));
   return useMemo(
     () => ({
       initialNumToRender: rowsOnScreen,

@@ -14,11 +14,21 @@ export function historyPageSize(rowHeight: number): number {
 /**
  * A history list read a page at a time, newest first: `reload` reads as many rows as are shown
  * (a first screenful at least), `loadMore` the next page when the list nears its end. A failed
- * read keeps what is shown. Reads that a later reload overtakes are dropped.
+ * read keeps what is shown. Reads that a later reload overtakes are dropped. `firstPage`, when it
+ * has a page already read, fills the first render, so the rows draw with the form.
  */
-export function useHistoryPages<T>(read: PageReader<T>, pageSize: number) {
-  const [items, setItems] = useState<T[]>([]);
-  const paging = useRef({ generation: 0, next: undefined as PageCursor | undefined, shown: 0 });
+export function useHistoryPages<T>(
+  read: PageReader<T>,
+  pageSize: number,
+  firstPage?: () => HistoryPage<T> | undefined,
+) {
+  const [first] = useState(() => firstPage?.());
+  const [items, setItems] = useState<T[]>(() => first?.records ?? []);
+  const paging = useRef({
+    generation: 0,
+    next: first?.next as PageCursor | undefined,
+    shown: first?.records.length ?? 0,
+  });
   const loadingMore = useRef<Promise<void> | null>(null);
 
   const reload = useCallback(async () => {

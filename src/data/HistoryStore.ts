@@ -97,6 +97,14 @@ export interface HistoryStore {
    * `loadPage` of the key for as many records takes that read, unless a write came in between.
    */
   preloadPage(key: string, request: { limit: number }): void;
+  /**
+   * That read's page, at once, when it has come back with no write since: the page the next
+   * `loadPage` of the key for as many records yields, so a list can draw it in its first render.
+   */
+  peekPage<K extends string>(
+    key: K,
+    request: { limit: number },
+  ): HistoryPage<RecordOf<K>> | undefined;
   loadById<K extends string>(key: K, id: string): Promise<RecordOf<K> | string>;
   loadById<T>(key: string, id: string, guard: Guard<T>): Promise<T | string>;
   remove(key: string): Promise<RemoveResult>;
@@ -140,7 +148,14 @@ export function createHistoryStore(
   const listeners = new Map<string, Set<HistoryListener>>();
   let tail: Promise<unknown> = Promise.resolve();
   // First pages read ahead, per key: only a read issued after no write may take one.
-  const early = new Map<string, { limit: number; page: Promise<HistoryPage<unknown> | string> }>();
+  type ReadAhead = {
+    limit: number;
+    page: Promise<HistoryPage<unknown> | string>;
+    /** Set once the page has come back whole. */
+    settled?: HistoryPage<unknown>;
+  };
+  const early = new Map<string, ReadAhead>();
+  let wrote = false;
 
   /** Runs after every earlier operation; `onFailure` turns any throw into the yielded value. */
   function queued<R, F>(work: () => Promise<R>, onFailure: (error: unknown) => F): Promise<R | F> {
@@ -280,13 +295,55 @@ export function createHistoryStore(
 
   function preloadPage(key: string, request: { limit: number }): void {
     const limit = Math.max(0, Math.floor(request.limit));
-    early.set(key, { limit, page: readPage(key, { limit }) });
+    const ahead: ReadAhead = { limit, page: Promise.resolve({ records: [] }) };
+    early.set(key, ahead);
+    if (settleFromEarlyRows(key, ahead)) return;
+    const reading = readPage(key, { limit });
+    ahead.page = reading;
+    void reading.then((page) => {
+      if (!isStoreFailure(page)) ahead.settled ??= page;
+    });
+  }
+
+  /**
+   * Rows the page read before the app ran may come in before the read ahead does: they answer it
+   * at once when they hold the page. Only while the read ahead stands, so no write came between.
+   */
+  function settleFromEarlyRows(key: string, ahead: ReadAhead): HistoryPage<unknown> | undefined {
+    if (ahead.settled) return ahead.settled;
+    // They were read before anything this store has written.
+    if (wrote) return undefined;
+    const read = backend.earlyRows?.(key);
+    if (!read) return undefined;
+    const records: unknown[] = [];
+    let after: OrderMark | undefined;
+    for (const row of read.rows) {
+      if (records.length >= ahead.limit) break;
+      const envelope = opened(key, row.id, row.text);
+      if (envelope) records.push(envelope.data);
+      after = row.mark;
+    }
+    let page: HistoryPage<unknown> | undefined;
+    if (records.length >= ahead.limit) page = after ? { records, next: after } : { records };
+    else if (read.end) page = { records };
+    if (page) {
+      ahead.settled = page;
+      ahead.page = Promise.resolve(page);
+    }
+    return page;
+  }
+
+  function peekPage(key: string, request: { limit: number }): HistoryPage<unknown> | undefined {
+    const ahead = early.get(key);
+    if (!ahead || ahead.limit !== Math.max(0, Math.floor(request.limit))) return undefined;
+    return settleFromEarlyRows(key, ahead);
   }
 
   function loadPage(key: string, request: PageRequest): Promise<HistoryPage<unknown> | string> {
     const ahead = early.get(key);
     early.delete(key);
     if (ahead && !request.after && ahead.limit === Math.max(0, Math.floor(request.limit))) {
+      settleFromEarlyRows(key, ahead);
       return ahead.page;
     }
     return readPage(key, request);
@@ -376,6 +433,7 @@ export function createHistoryStore(
   /** A write issued after a read ahead makes that read stale for every later read. */
   function writing<A extends unknown[], R>(write: (...args: A) => R): (...args: A) => R {
     return (...args) => {
+      wrote = true;
       early.clear();
       return write(...args);
     };
@@ -388,6 +446,7 @@ export function createHistoryStore(
     loadAll,
     loadPage,
     preloadPage,
+    peekPage,
     loadById,
     remove: writing(remove),
     removeById: writing(removeById),

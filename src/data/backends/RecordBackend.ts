@@ -52,6 +52,13 @@ export interface RecordBackend {
    */
   page(key: string, request: PageRequest): Promise<PagedRecord[]>;
 
+  /**
+   * The key's newest records in shown order, when the page read them before the app ran (the
+   * browser only); `end` when they are all the key holds. Null until they have come in; yields
+   * them once.
+   */
+  earlyRows?(key: string): { rows: PagedRecord[]; end: boolean } | null;
+
   /** The key's ids in save order, read without their records. */
   saveOrder(key: string): Promise<SaveOrder>;
 

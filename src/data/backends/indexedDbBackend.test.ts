@@ -125,3 +125,76 @@ describe('pages on an engine without getAllRecords', () => {
     expect(rest).not.toHaveProperty('next');
   });
 });
+
+describe('a connection the page began to open early', () => {
+  function openNow(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
+    const request = version === undefined ? factory.open(name) : factory.open(name, version);
+    return new Promise((resolve, reject) => {
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains('records')) {
+          request.result.createObjectStore('records');
+        }
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  }
+  const handing = (db: IDBDatabase | null) => ({ ready: Promise.resolve(), take: () => db });
+
+  test('at the current version it is used, with no open of our own', async () => {
+    const factory = new IDBFactory();
+    const first = createIndexedDbBackend({ factory, name: 'early' });
+    await first.put('k', '1', 'one');
+    const early = await openNow(factory, 'early');
+    const open = jest.spyOn(factory, 'open');
+    const records = createIndexedDbBackend({ factory, name: 'early', early: handing(early) });
+    expect(await records.list('k')).toEqual([{ id: '1', text: 'one' }]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('an older database is closed and upgraded by our own open, its records kept', async () => {
+    const factory = new IDBFactory();
+    const old = await openNow(factory, 'older', 1);
+    const tx = old.transaction('records', 'readwrite');
+    tx.objectStore('records').put(sealRecord(receiptEntry('OLD', { created: 1 }), 1, 0).text, [
+      1,
+      'historyReceipt',
+      'OLD',
+    ]);
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    const store = createHistoryStore(
+      createIndexedDbBackend({ factory, name: 'older', early: handing(old) }),
+    );
+    // Were the old connection kept open, the upgrade would wait on it for ever.
+    expect(await store.loadPage('historyReceipt', { limit: 5 })).toEqual({
+      records: [receiptEntry('OLD', { created: 1 })],
+    });
+  });
+
+  test.each([
+    ['nothing was opened', () => handing(null)],
+    ['the early open failed', () => ({ ready: Promise.reject(new Error('no')), take: () => null })],
+  ])('%s: our own open creates the database', async (_case, early) => {
+    const factory = new IDBFactory();
+    const records = createIndexedDbBackend({ factory, name: 'none', early: early() });
+    await records.put('k', '1', 'one');
+    expect(await records.list('k')).toEqual([{ id: '1', text: 'one' }]);
+  });
+
+  test('the early connection is taken once: after another tab’s upgrade we open our own', async () => {
+    const factory = new IDBFactory();
+    await createIndexedDbBackend({ factory, name: 'once' }).put('k', '1', 'one');
+    const early = await openNow(factory, 'once');
+    const take = jest.fn(() => early);
+    const records = createIndexedDbBackend({
+      factory,
+      name: 'once',
+      early: { ready: Promise.resolve(), take },
+    });
+    await records.list('k');
+    const upgrade = await openNow(factory, 'once', 3);
+    upgrade.close();
+    await expect(records.list('k')).rejects.toMatchObject({ name: 'VersionError' });
+    expect(take).toHaveBeenCalledTimes(1);
+  });
+});

@@ -105,15 +105,78 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-export type IndexedDbBackendOptions = { factory?: IDBFactory; name?: string };
+/**
+ * A connection the page began to open before the app's script ran (see `public/index.html`):
+ * `ready` settles once that open has ended either way, and `take` hands the connection over at
+ * most once, or null when there is none (no database yet, an error, or closed for another tab).
+ * `takeNewest`, once, the newest `count` records of `key` as the order index yields them, when
+ * they were read by then.
+ */
+export type EarlyDatabase = {
+  ready: Promise<unknown>;
+  take(): IDBDatabase | null;
+  takeNewest?(): EarlyNewest | null;
+};
+
+export type EarlyNewest = {
+  key: string;
+  count: number;
+  rows: { primaryKey: IDBValidKey; value: unknown }[];
+};
+
+export type IndexedDbBackendOptions = {
+  factory?: IDBFactory;
+  name?: string;
+  early?: EarlyDatabase | null;
+};
+
+/** The early connection when it is at this version with its store; otherwise it is closed. */
+async function takeEarly(early: EarlyDatabase): Promise<IDBDatabase | null> {
+  await early.ready;
+  const db = early.take();
+  if (!db) return null;
+  if (db.version === DB_VERSION && db.objectStoreNames.contains(STORE)) return db;
+  // An older database: close it, so that our own open may upgrade it.
+  db.close();
+  return null;
+}
 
 export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): RecordBackend {
   const name = options.name ?? INDEXED_DB_NAME;
   let opening: Promise<IDBDatabase> | null = null;
+  let early = options.early ?? null;
+  const newest = options.early?.takeNewest ? options.early.takeNewest.bind(options.early) : null;
+  let newestTaken = false;
+
+  function connected(db: IDBDatabase): IDBDatabase {
+    // Another tab upgrading the database: let it, and open afresh on the next operation.
+    db.onversionchange = () => {
+      db.close();
+      opening = null;
+    };
+    db.onclose = () => {
+      opening = null;
+    };
+    return db;
+  }
 
   function open(): Promise<IDBDatabase> {
     if (opening) return opening;
-    const attempt = new Promise<IDBDatabase>((resolve, reject) => {
+    const taking = early;
+    early = null;
+    const attempt = taking
+      ? takeEarly(taking).then((db) => (db ? connected(db) : openOwn()), openOwn)
+      : openOwn();
+    // A failed open is not remembered, so the next operation tries again.
+    attempt.catch(() => {
+      if (opening === attempt) opening = null;
+    });
+    opening = attempt;
+    return attempt;
+  }
+
+  function openOwn(): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
       const factory = options.factory ?? indexedDB;
       const request = factory.open(name, DB_VERSION);
       request.onupgradeneeded = (event) => {
@@ -125,26 +188,9 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): R
         if (!store.indexNames.contains(SAVED_INDEX)) store.createIndex(SAVED_INDEX, 's');
         if (event.oldVersion >= 1 && event.oldVersion < 2) fileOldRecords(store);
       };
-      request.onsuccess = () => {
-        const db = request.result;
-        // Another tab upgrading the database: let it, and open afresh on the next operation.
-        db.onversionchange = () => {
-          db.close();
-          opening = null;
-        };
-        db.onclose = () => {
-          opening = null;
-        };
-        resolve(db);
-      };
+      request.onsuccess = () => resolve(connected(request.result));
       request.onerror = () => reject(request.error);
     });
-    // A failed open is not remembered, so the next operation tries again.
-    attempt.catch(() => {
-      if (opening === attempt) opening = null;
-    });
-    opening = attempt;
-    return attempt;
   }
 
   /** Runs `body` in one transaction and yields its value once the transaction has completed. */
@@ -257,6 +303,21 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): R
           };
         });
       });
+    },
+
+    earlyRows(key) {
+      // Taken once it has come in; asked before that, there is nothing yet.
+      if (!newest || newestTaken) return null;
+      const read = newest();
+      if (!read) return null;
+      newestTaken = true;
+      if (read.key !== key || !Array.isArray(read.rows)) return null;
+      const rows: PagedRecord[] = [];
+      for (const { primaryKey, value } of read.rows) {
+        const row = pagedRow(primaryKey, value);
+        if (row) rows.push(row);
+      }
+      return { rows, end: read.rows.length < read.count };
     },
 
     async saveOrder(key) {

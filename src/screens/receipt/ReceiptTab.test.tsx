@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import { StyleSheet } from 'react-native';
+import { historyPageSize } from '@/components/useHistoryPages';
 import { createAsyncStorageBackend } from '@/data/backends/asyncStorageBackend';
 import { withQuota } from '@/data/backends/testBackends';
 import { HISTORY_RECEIPT_KEY } from '@/data/historyRecords';
@@ -14,6 +15,7 @@ import { drop, json, startLoopbackServer } from '@/test-utils/loopbackServer';
 import type { LoopbackServer } from '@/test-utils/loopbackServer';
 import { fireEvent, render, screen, userEvent, waitFor, within } from '@/test-utils/render';
 import { trackingBody, receiptEntry } from '@/test-utils/trackingFixtures';
+import { HISTORY_ROW_HEIGHT } from './ReceiptHistoryItem';
 import { ReceiptTab } from './ReceiptTab';
 
 // A tab's first render can take seconds on a loaded machine.
@@ -88,6 +90,20 @@ describe('ReceiptTab', () => {
     expect(checkButton()).toBeDisabled();
     // The file's first render also loads the tab's modules: slow on a loaded machine.
   }, 30_000);
+
+  test('a first page read ahead and back already draws with the form, in its order', async () => {
+    await seed(entry('OLD1', { created: 1 }), entry('NEW2', { created: 2 }));
+    const limit = historyPageSize(HISTORY_ROW_HEIGHT);
+    store.preloadPage(HISTORY_RECEIPT_KEY, { limit });
+    await waitFor(() => expect(store.peekPage(HISTORY_RECEIPT_KEY, { limit })).toBeDefined());
+    showTab();
+    // No wait: the rows are in the first render, not in one after the store has answered.
+    const rows = screen.getAllByRole('button', { name: /^Cek ulang resi / });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Cek ulang resi NEW2',
+      'Cek ulang resi OLD1',
+    ]);
+  });
 
   test('the busy overlay stands while the request is out, then gives way to the sheet', async () => {
     showTab();

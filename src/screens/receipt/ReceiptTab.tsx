@@ -23,10 +23,14 @@ type Props = { deps?: Partial<WaybillCheckDeps> };
 
 const keyOf = (entry: ReceiptHistoryEntry) => entry.awb;
 
+// The header, the tabs, the form and the banner take at least this much of the screen's height
+// (338 px on a 390 x 844 phone), so the list's first render draws hardly a row it cannot show.
+const BESIDE_LIST = 240;
+
 /** The "RESI" tab: the waybill form, the history of checks and the result sheet. */
 export function ReceiptTab({ deps }: Props) {
   const check = useWaybillCheck(deps);
-  const listWindow = useHistoryListWindow(HISTORY_ROW_HEIGHT);
+  const listWindow = useHistoryListWindow(HISTORY_ROW_HEIGHT, BESIDE_LIST);
   const search = useHistorySearch(check.history, check.searchIndex);
   const { checkWaybill, deleteEntry, setCourier } = check;
   const guesses = useCourierGuesses(check.awb, check.learnedShapes);

@@ -68,7 +68,11 @@ export function useWaybillCheck(overrides: Partial<WaybillCheckDeps> = {}) {
     (request) => deps.store.loadPage(HISTORY_RECEIPT_KEY, request),
     [deps],
   );
-  const pages = useHistoryPages(readHistory, historyPageSize(HISTORY_ROW_HEIGHT));
+  const pageSize = historyPageSize(HISTORY_ROW_HEIGHT);
+  // The page read ahead at the start, when it is back already: the rows draw with the form.
+  const pages = useHistoryPages(readHistory, pageSize, () =>
+    deps.store.peekPage(HISTORY_RECEIPT_KEY, { limit: pageSize }),
+  );
   const { items: history, reload: reloadPages, loadMore: loadMoreHistory } = pages;
   const [scannerVisible, setScannerVisible] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);

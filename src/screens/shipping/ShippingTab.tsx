@@ -20,11 +20,15 @@ import { useCostOrder } from './useCostOrder';
 
 type Props = { deps?: Partial<CostCheckDeps> };
 
+// The header, the tabs, the form and the banner take at least this much of the screen's height
+// (478 px on a 390 x 844 phone), so the list's first render draws hardly a row it cannot show.
+const BESIDE_LIST = 360;
+
 /** The "ONGKIR" tab: the cost form, the checked routes, the busy overlay and the result. */
 export function ShippingTab({ deps }: Props) {
   const check = useCostCheck(deps);
   const costOrder = useCostOrder();
-  const listWindow = useHistoryListWindow(HISTORY_ITEM_HEIGHT);
+  const listWindow = useHistoryListWindow(HISTORY_ITEM_HEIGHT, BESIDE_LIST);
   const found = useHistorySearch(check.history, check.searchIndex);
   const { checkCost } = check;
   const history = found.results;

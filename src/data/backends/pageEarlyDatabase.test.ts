@@ -1,0 +1,196 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { HISTORY_RECEIPT_KEY } from '../historyRecords';
+import { createHistoryStore } from '../HistoryStore';
+import { createIndexedDbBackend, INDEXED_DB_NAME } from './indexedDbBackend';
+import type { EarlyDatabase } from './indexedDbBackend';
+import { receiptEntry } from './testBackends';
+
+/** The page's own first script, run as the browser would, over a database factory of the test's. */
+async function runPageScript(factory: IDBFactory): Promise<EarlyDatabase> {
+  const html = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
+  if (!script) throw new Error('index.html has no inline script');
+  const page: { __paketoraEarlyDatabase?: EarlyDatabase } = {};
+  new Function('window', 'indexedDB', script)(page, factory);
+  if (!page.__paketoraEarlyDatabase) throw new Error('the script set nothing');
+  await page.__paketoraEarlyDatabase.ready;
+  return page.__paketoraEarlyDatabase;
+}
+
+/** `count` receipt entries, some sharing a stamp, and damaged records at `damaged` places. */
+async function fill(factory: IDBFactory, count: number, damaged: number[] = []) {
+  const store = createHistoryStore(createIndexedDbBackend({ factory }));
+  for (let i = 0; i < count; i += 1) {
+    const awb = `AWB${String(i).padStart(3, '0')}`;
+    await store.saveById(
+      HISTORY_RECEIPT_KEY,
+      awb,
+      receiptEntry(awb, { created: Math.floor(i / 2) }),
+    );
+  }
+  if (damaged.length === 0) return;
+  const open = factory.open(INDEXED_DB_NAME);
+  await new Promise((resolve) => (open.onsuccess = resolve));
+  const tx = open.result.transaction('records', 'readwrite');
+  const records = tx.objectStore('records');
+  for (const at of damaged) {
+    // Filed as the newest, so the first page meets it.
+    const stamp = count + at;
+    records.put(
+      {
+        t: 'not json',
+        o: [HISTORY_RECEIPT_KEY, stamp, -1e6 - at],
+        s: [HISTORY_RECEIPT_KEY, 1e6 + at],
+      },
+      [1, HISTORY_RECEIPT_KEY, `BAD${at}`],
+    );
+  }
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  open.result.close();
+}
+
+test('on a first visit it creates no database, and the app creates it with its stores', async () => {
+  const factory = new IDBFactory();
+  const early = await runPageScript(factory);
+  expect(early.take()).toBeNull();
+  expect(await factory.databases()).toEqual([]);
+  const records = createIndexedDbBackend({ factory, early });
+  await records.put('k', '1', 'one');
+  expect(await records.list('k')).toEqual([{ id: '1', text: 'one' }]);
+});
+
+test('with a database it hands over one open connection, once', async () => {
+  const factory = new IDBFactory();
+  await fill(factory, 1);
+  const early = await runPageScript(factory);
+  const db = early.take();
+  expect(db?.name).toBe(INDEXED_DB_NAME);
+  expect(early.take()).toBeNull();
+  db?.close();
+});
+
+test('a connection nobody took lets another tab upgrade, and is then not handed over', async () => {
+  const factory = new IDBFactory();
+  await fill(factory, 1);
+  const early = await runPageScript(factory);
+  const upgrade = factory.open(INDEXED_DB_NAME, 9);
+  await new Promise((resolve, reject) => {
+    upgrade.onsuccess = resolve;
+    upgrade.onerror = reject;
+    upgrade.onblocked = () => reject(new Error('blocked by the early connection'));
+  });
+  upgrade.result.close();
+  expect(early.take()).toBeNull();
+  expect(early.takeNewest?.()).toBeNull();
+});
+
+test('an older database is read by nobody early, and the app upgrades it', async () => {
+  const factory = new IDBFactory();
+  const old = factory.open(INDEXED_DB_NAME, 1);
+  await new Promise((resolve) => {
+    old.onupgradeneeded = () => old.result.createObjectStore('records');
+    old.onsuccess = resolve;
+  });
+  old.result.close();
+  const early = await runPageScript(factory);
+  expect(early.takeNewest?.()).toBeNull();
+  const store = createHistoryStore(createIndexedDbBackend({ factory, early }));
+  expect(await store.loadPage(HISTORY_RECEIPT_KEY, { limit: 5 })).toEqual({ records: [] });
+});
+
+const engines: [string, boolean][] = [
+  ['with getAllRecords', true],
+  ['with a cursor only', false],
+];
+
+describe.each(engines)('the first page read before the app runs, %s', (_engine, getAll) => {
+  const proto = IDBIndex.prototype as IDBIndex & { getAllRecords?: unknown };
+  const getAllRecords = proto.getAllRecords;
+  beforeAll(() => {
+    if (!getAll) delete proto.getAllRecords;
+  });
+  afterAll(() => {
+    proto.getAllRecords = getAllRecords;
+  });
+
+  test.each([
+    // entries, damaged newest ones, the page's size, whether the early rows answer it
+    [0, [], 16, true],
+    [5, [], 16, true],
+    [16, [], 16, true],
+    [60, [], 16, true],
+    [60, [0, 3], 16, true],
+    [60, [], 45, false],
+    [30, [], 45, true],
+  ])(
+    '%i entries, damaged %j, a page of %i: the same page as a read of its own',
+    async (count, damaged, limit, answered) => {
+      const factory = new IDBFactory();
+      await fill(factory, count, damaged);
+      const expected = await createHistoryStore(createIndexedDbBackend({ factory })).loadPage(
+        HISTORY_RECEIPT_KEY,
+        { limit },
+      );
+      const early = await runPageScript(factory);
+      const backend = createIndexedDbBackend({ factory, early });
+      const page = jest.spyOn(backend, 'page');
+      const store = createHistoryStore(backend);
+      store.preloadPage(HISTORY_RECEIPT_KEY, { limit });
+      // Ready at once, for the list's first render, when the early rows hold the page.
+      expect(store.peekPage(HISTORY_RECEIPT_KEY, { limit })).toEqual(
+        answered ? expected : undefined,
+      );
+      expect(await store.loadPage(HISTORY_RECEIPT_KEY, { limit })).toEqual(expected);
+      expect(page).toHaveBeenCalledTimes(answered ? 0 : 1);
+      // And the store goes on from there: the next page follows the first.
+      const next = (expected as { next?: unknown }).next;
+      if (next) {
+        const own = createHistoryStore(createIndexedDbBackend({ factory }));
+        const after = next as { created: number; seq: number };
+        expect(await store.loadPage(HISTORY_RECEIPT_KEY, { limit, after })).toEqual(
+          await own.loadPage(HISTORY_RECEIPT_KEY, { limit, after }),
+        );
+      }
+    },
+  );
+});
+
+test('rows that come in after the app asked still answer the list’s first render', async () => {
+  const factory = new IDBFactory();
+  await fill(factory, 30);
+  const expected = await createHistoryStore(createIndexedDbBackend({ factory })).loadPage(
+    HISTORY_RECEIPT_KEY,
+    { limit: 16 },
+  );
+  const early = await runPageScript(factory);
+  // The app's script runs before the page's read has come back: nothing yet at the first ask.
+  let arrived = false;
+  const takeNewest = early.takeNewest?.bind(early);
+  const store = createHistoryStore(
+    createIndexedDbBackend({
+      factory,
+      early: { ...early, takeNewest: () => (arrived && takeNewest ? takeNewest() : null) },
+    }),
+  );
+  store.preloadPage(HISTORY_RECEIPT_KEY, { limit: 16 });
+  expect(store.peekPage(HISTORY_RECEIPT_KEY, { limit: 16 })).toBeUndefined();
+  arrived = true;
+  expect(store.peekPage(HISTORY_RECEIPT_KEY, { limit: 16 })).toEqual(expected);
+  expect(await store.loadPage(HISTORY_RECEIPT_KEY, { limit: 16 })).toEqual(expected);
+});
+
+test('after a write the early rows are not used: the list reads what the store holds', async () => {
+  const factory = new IDBFactory();
+  await fill(factory, 30);
+  const early = await runPageScript(factory);
+  const store = createHistoryStore(createIndexedDbBackend({ factory, early }));
+  await store.saveById(HISTORY_RECEIPT_KEY, 'NEWEST', receiptEntry('NEWEST', { created: 999 }));
+  // The rows were read before that save: they would leave it out.
+  store.preloadPage(HISTORY_RECEIPT_KEY, { limit: 16 });
+  expect(store.peekPage(HISTORY_RECEIPT_KEY, { limit: 16 })).toBeUndefined();
+  const listed = await store.loadPage(HISTORY_RECEIPT_KEY, { limit: 16 });
+  expect((listed as { records: { awb: string }[] }).records[0].awb).toBe('NEWEST');
+});
