@@ -25,7 +25,7 @@ const keyOf = (entry: ReceiptHistoryEntry) => entry.awb;
 
 // The header, the tabs, the form and the banner take at least this much of the screen's height
 // (338 px on a 390 x 844 phone), so the list's first render draws hardly a row it cannot show.
-const BESIDE_LIST = 240;
+const BESIDE_LIST = 320;
 
 /** The "RESI" tab: the waybill form, the history of checks and the result sheet. */
 export function ReceiptTab({ deps }: Props) {
