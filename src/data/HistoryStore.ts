@@ -8,7 +8,7 @@ import {
   NOT_FOUND,
   toError,
 } from './backends/failures';
-import type { RecordBackend } from './backends/RecordBackend';
+import type { PagedRecord, RecordBackend } from './backends/RecordBackend';
 import { openRecord, orderMark, sealRecord } from './backends/recordEnvelope';
 import type { OrderMark } from './backends/recordEnvelope';
 import { historyGuards } from './historyRecords';
@@ -295,37 +295,39 @@ export function createHistoryStore(
 
   function preloadPage(key: string, request: { limit: number }): void {
     const limit = Math.max(0, Math.floor(request.limit));
-    const ahead: ReadAhead = { limit, page: Promise.resolve({ records: [] }) };
+    const ready = pageOfEarlyRows(key, limit);
+    if (ready) {
+      early.set(key, { limit, page: Promise.resolve(ready), settled: ready });
+      return;
+    }
+    const ahead: ReadAhead = { limit, page: readPage(key, { limit }) };
     early.set(key, ahead);
-    if (settleFromEarlyRows(key, ahead)) return;
-    const reading = readPage(key, { limit });
-    ahead.page = reading;
-    void reading.then((page) => {
+    void ahead.page.then((page) => {
       if (!isStoreFailure(page)) ahead.settled ??= page;
     });
   }
 
   /**
-   * Rows the page read before the app ran may come in before the read ahead does: they answer it
-   * at once when they hold the page. Only while the read ahead stands, so no write came between.
+   * The page `readPage` would yield, from the rows the page read before the app ran, when they
+   * hold it. Those rows predate anything this store has written, so after a write there is none.
    */
-  function settleFromEarlyRows(key: string, ahead: ReadAhead): HistoryPage<unknown> | undefined {
-    if (ahead.settled) return ahead.settled;
-    // They were read before anything this store has written.
+  function pageOfEarlyRows(key: string, limit: number): HistoryPage<unknown> | undefined {
     if (wrote) return undefined;
     const read = backend.earlyRows?.(key);
     if (!read) return undefined;
     const records: unknown[] = [];
-    let after: OrderMark | undefined;
-    for (const row of read.rows) {
-      if (records.length >= ahead.limit) break;
-      const envelope = opened(key, row.id, row.text);
-      if (envelope) records.push(envelope.data);
-      after = row.mark;
-    }
-    let page: HistoryPage<unknown> | undefined;
-    if (records.length >= ahead.limit) page = after ? { records, next: after } : { records };
-    else if (read.end) page = { records };
+    const after = takeRows(key, read.rows, records, limit);
+    if (records.length >= limit) return after ? { records, next: after } : { records };
+    return read.end ? { records } : undefined;
+  }
+
+  /**
+   * The early rows may come in after the read ahead was started, and then answer it at once; only
+   * while it stands, so no write came between.
+   */
+  function settle(key: string, ahead: ReadAhead): HistoryPage<unknown> | undefined {
+    if (ahead.settled) return ahead.settled;
+    const page = pageOfEarlyRows(key, ahead.limit);
     if (page) {
       ahead.settled = page;
       ahead.page = Promise.resolve(page);
@@ -333,17 +335,37 @@ export function createHistoryStore(
     return page;
   }
 
+  /**
+   * Adds the records of `rows` that open to `records`, until there are `limit`; yields the mark
+   * of the last row taken (a damaged one too, so the next read starts after it).
+   */
+  function takeRows(
+    key: string,
+    rows: PagedRecord[],
+    records: unknown[],
+    limit: number,
+  ): OrderMark | undefined {
+    let after: OrderMark | undefined;
+    for (const row of rows) {
+      if (records.length >= limit) break;
+      const envelope = opened(key, row.id, row.text);
+      if (envelope) records.push(envelope.data);
+      after = row.mark;
+    }
+    return after;
+  }
+
   function peekPage(key: string, request: { limit: number }): HistoryPage<unknown> | undefined {
     const ahead = early.get(key);
     if (!ahead || ahead.limit !== Math.max(0, Math.floor(request.limit))) return undefined;
-    return settleFromEarlyRows(key, ahead);
+    return settle(key, ahead);
   }
 
   function loadPage(key: string, request: PageRequest): Promise<HistoryPage<unknown> | string> {
     const ahead = early.get(key);
     early.delete(key);
     if (ahead && !request.after && ahead.limit === Math.max(0, Math.floor(request.limit))) {
-      settleFromEarlyRows(key, ahead);
+      settle(key, ahead);
       return ahead.page;
     }
     return readPage(key, request);
@@ -359,11 +381,7 @@ export function createHistoryStore(
       while (records.length < limit) {
         const want = limit - records.length;
         const rows = await backend.page(key, { after, limit: want });
-        for (const row of rows) {
-          const envelope = opened(key, row.id, row.text);
-          if (envelope) records.push(envelope.data);
-          after = row.mark;
-        }
+        after = takeRows(key, rows, records, limit) ?? after;
         if (rows.length < want) return { records };
       }
       return after ? { records, next: after } : { records };

@@ -145,8 +145,7 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): R
   const name = options.name ?? INDEXED_DB_NAME;
   let opening: Promise<IDBDatabase> | null = null;
   let early = options.early ?? null;
-  const newest = options.early?.takeNewest ? options.early.takeNewest.bind(options.early) : null;
-  let newestTaken = false;
+  const fromPage = options.early ?? null;
 
   function connected(db: IDBDatabase): IDBDatabase {
     // Another tab upgrading the database: let it, and open afresh on the next operation.
@@ -306,12 +305,9 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): R
     },
 
     earlyRows(key) {
-      // Taken once it has come in; asked before that, there is nothing yet.
-      if (!newest || newestTaken) return null;
-      const read = newest();
-      if (!read) return null;
-      newestTaken = true;
-      if (read.key !== key || !Array.isArray(read.rows)) return null;
+      // Null until the page's read has come in; the page hands its rows over once.
+      const read = fromPage?.takeNewest?.();
+      if (!read || read.key !== key || !Array.isArray(read.rows)) return null;
       const rows: PagedRecord[] = [];
       for (const { primaryKey, value } of read.rows) {
         const row = pagedRow(primaryKey, value);
