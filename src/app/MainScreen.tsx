@@ -1,13 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabBar, TabView } from 'react-native-tab-view';
-import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
 import { color } from '@/components/color';
 import { prefetchWhenIdle } from '@/components/lazyPart';
 import { LazyPartFallback } from '@/components/LazyPartFallback';
+import { TabPages } from '@/components/TabPages';
+import type { TabPageRoute } from '@/components/TabPages';
 import { useLazyPart } from '@/components/useLazyPart';
 import { BannerAd } from '@/platform/BannerAd';
 import { ReceiptTab } from '@/screens/receipt/ReceiptTab';
@@ -17,7 +17,7 @@ import { DHeader } from './DHeader';
 import { laterParts, shippingTabPart } from './laterParts';
 import { TabPage } from './TabPage';
 
-type TabRoute = { key: 'first' | 'second'; title: string; testID: string };
+type TabRoute = TabPageRoute<'first' | 'second'>;
 
 export const tabRoutes: TabRoute[] = [
   { key: 'first', title: 'RESI', testID: 'tab-resi' },
@@ -44,31 +44,6 @@ const pages: Record<TabRoute['key'], ReactElement> = {
   second: <ShippingPage />,
 };
 
-function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) {
-  return (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-      activeColor={color.foreground}
-      inactiveColor="darkgrey"
-      options={Object.fromEntries(
-        tabRoutes.map((route) => [
-          route.key,
-          {
-            testID: route.testID,
-            accessibilityLabel: `Tab ${route.title}`,
-            label: ({ color: labelColor }: { color: string }) => (
-              <Text style={[styles.label, { color: labelColor }]}>{route.title}</Text>
-            ),
-          },
-        ]),
-      )}
-    />
-  );
-}
-
 type Props = { onOpenMenu?: () => void };
 
 export function MainScreen({ onOpenMenu }: Props) {
@@ -80,13 +55,13 @@ export function MainScreen({ onOpenMenu }: Props) {
   useEffect(() => followEvents.watchOpen(() => setIndex(0)), []);
   // A page is created when its tab is first chosen and then kept: a page not shown keeps its
   // form, list and result. Start-up so loads only the "RESI" history.
-  const renderScene = useCallback(
-    ({ route }: { route: TabRoute }) => (
-      <TabPage hidden={route.key !== tabRoutes[index].key} testID={`page-${route.key}`}>
-        {pages[route.key]}
+  const renderPage = useCallback(
+    (key: TabRoute['key'], shown: boolean) => (
+      <TabPage hidden={!shown} testID={`page-${key}`}>
+        {pages[key]}
       </TabPage>
     ),
-    [index],
+    [],
   );
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
@@ -94,13 +69,12 @@ export function MainScreen({ onOpenMenu }: Props) {
       <StatusBar style="light" />
       <DHeader title="PAKETORA" onPressMenu={onOpenMenu} />
       <View style={styles.tabs} role="main">
-        <TabView
-          navigationState={{ index, routes: tabRoutes }}
-          renderScene={renderScene}
-          renderTabBar={renderTabBar}
+        <TabPages
+          routes={tabRoutes}
+          index={index}
           onIndexChange={setIndex}
-          initialLayout={{ width: layout.width }}
-          lazy
+          renderPage={renderPage}
+          initialWidth={layout.width}
         />
       </View>
       <BannerAd unitId={appSettings.bannerAdUnitId} size="smartBanner" personalized />
@@ -111,8 +85,4 @@ export function MainScreen({ onOpenMenu }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.background },
   tabs: { flex: 1, backgroundColor: 'white' },
-  tabBar: { backgroundColor: color.background, elevation: 0, shadowOpacity: 0 },
-  tab: { height: 48 },
-  indicator: { backgroundColor: 'orange', height: 4 },
-  label: { fontSize: 14 },
 });

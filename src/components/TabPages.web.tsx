@@ -1,0 +1,158 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import type { GestureResponderEvent, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { color } from './color';
+import type { TabPagesProps, TabPageRoute } from './tabPagesTypes';
+import { swipeStep } from './tabSwipe';
+
+export type { TabPagesProps, TabPageRoute } from './tabPagesTypes';
+
+type TabProps = {
+  route: TabPageRoute<string>;
+  position: number;
+  active: boolean;
+  onChoose: (position: number) => void;
+};
+
+const Tab = memo(function Tab({ route, position, active, onChoose }: TabProps) {
+  const choose = useCallback(() => onChoose(position), [onChoose, position]);
+  return (
+    <Pressable
+      style={styles.tab}
+      onPress={choose}
+      role="tab"
+      aria-selected={active}
+      aria-label={`Tab ${route.title}`}
+      testID={route.testID}
+    >
+      <Text style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>
+        {route.title}
+      </Text>
+    </Pressable>
+  );
+});
+
+type Touch = { x: number; y: number; at: number; target: EventTarget | null };
+
+const firstTouch = (event: GestureResponderEvent) => event.nativeEvent.changedTouches?.[0];
+
+/**
+ * The tab bar and its pages in the browser: plain elements and one CSS transition for the
+ * indicator. The pager library's animated pages cost a slow phone's first load a fifth of its
+ * script for a slide nobody waits for; a horizontal swipe still changes the tab.
+ */
+export function TabPages<K extends string>({
+  routes,
+  index,
+  onIndexChange,
+  renderPage,
+  keepDrawn,
+}: TabPagesProps<K>) {
+  const current = routes[index].key;
+  // A page is created when its tab is first chosen (or named in `keepDrawn`) and then kept.
+  const [created, setCreated] = useState<readonly K[]>([current]);
+  const drawn = routes
+    .map((route) => route.key)
+    .filter((key) => key === current || created.includes(key) || keepDrawn?.includes(key));
+  if (drawn.some((key) => !created.includes(key))) setCreated(drawn);
+
+  const choose = useCallback(
+    (position: number) => {
+      if (position !== index) onIndexChange(position);
+    },
+    [index, onIndexChange],
+  );
+
+  const touch = useRef<Touch | null>(null);
+  const onTouchStart = useCallback((event: GestureResponderEvent) => {
+    const start = firstTouch(event);
+    touch.current = start
+      ? {
+          x: start.pageX,
+          y: start.pageY,
+          at: event.timeStamp,
+          target: event.target as unknown as EventTarget,
+        }
+      : null;
+  }, []);
+  const onTouchEnd = useCallback(
+    (event: GestureResponderEvent) => {
+      const start = touch.current;
+      const end = firstTouch(event);
+      touch.current = null;
+      if (!start || !end) return;
+      const step = swipeStep({
+        dx: end.pageX - start.x,
+        dy: end.pageY - start.y,
+        ms: event.timeStamp - start.at,
+        width: window.innerWidth,
+        insideSideways: scrollsSideways(start.target),
+      });
+      const next = index + step;
+      if (step !== 0 && next >= 0 && next < routes.length) onIndexChange(next);
+    },
+    [index, onIndexChange, routes.length],
+  );
+
+  const share = 100 / routes.length;
+  return (
+    <View style={styles.view}>
+      <View style={styles.bar} role="tablist">
+        {routes.map((route, position) => (
+          <Tab
+            key={route.key}
+            route={route}
+            position={position}
+            active={position === index}
+            onChoose={choose}
+          />
+        ))}
+        <View
+          style={[styles.indicator, { width: `${share}%`, left: `${share * index}%` }]}
+          aria-hidden
+        />
+      </View>
+      <View style={styles.pages} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        {drawn.map((key) => (
+          <View key={key} style={[styles.page, key === current ? null : styles.pageAside]}>
+            {renderPage(key, key === current)}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// A swipe that starts in something scrolling sideways (a row of choices) belongs to it.
+function scrollsSideways(target: EventTarget | null): boolean {
+  for (let node = target as HTMLElement | null; node; node = node.parentElement) {
+    if (node.scrollWidth > node.clientWidth) {
+      const overflow = getComputedStyle(node).overflowX;
+      if (overflow === 'auto' || overflow === 'scroll') return true;
+    }
+  }
+  return false;
+}
+
+// CSS properties react-native-web passes through that the style types do not list.
+const browserStyle = (style: Record<string, string>) => style as ViewStyle;
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+  bar: { flexDirection: 'row', backgroundColor: color.background },
+  tab: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  label: { fontSize: 14, textAlign: 'center' },
+  labelActive: { color: color.foreground },
+  labelIdle: { color: 'darkgrey' },
+  indicator: {
+    position: 'absolute',
+    bottom: 0,
+    height: 4,
+    backgroundColor: 'orange',
+    ...browserStyle({ transitionProperty: 'left', transitionDuration: '250ms' }),
+  },
+  pages: { flex: 1, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // Kept laid out (its lists keep their place and scroll), but neither seen nor reached.
+  pageAside: { ...browserStyle({ visibility: 'hidden' }), pointerEvents: 'none' },
+});
