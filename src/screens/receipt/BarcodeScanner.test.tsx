@@ -101,9 +101,10 @@ describe('BarcodeScanner', () => {
     await open();
     const frameView = screen.getByTestId('barcode-frame');
     expect(StyleSheet.flatten(frameView.props.style).width).toBe(300);
-    const parts: ViewStyle[] = (frameView.children as (Element | string)[])
-      .filter((child): child is Element => typeof child !== 'string')
-      .map((child) => StyleSheet.flatten(child.props.style));
+    // Every drawn view inside the frame: the four corners and the scan line.
+    const parts: ViewStyle[] = frameView
+      .findAll((node: Element) => typeof node.type === 'string' && node !== frameView)
+      .map((node: Element) => StyleSheet.flatten(node.props.style) ?? {});
     const corners = parts.filter((style) => style.borderColor === 'red');
     expect(corners).toHaveLength(4);
     for (const corner of corners) {

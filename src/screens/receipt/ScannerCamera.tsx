@@ -1,9 +1,10 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import type { BarcodeScanningResult, BarcodeType, FocusMode } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { debugLog } from '@/log/debugLog';
 import { prepareBarcodeDecoder } from '@/platform/barcodeDecoder';
+import { ScanSweep } from './ScanSweep';
 
 /** Why the camera cannot be used: the person refused it, or there is none to use. */
 export type CameraProblem = 'refused' | 'missing';
@@ -38,7 +39,6 @@ const EDGE = 4;
 const SWEEP_MS = 1500;
 /** How long a tap's single focus run is held before the camera goes back to focusing by itself. */
 const FOCUS_HOLD_MS = 600;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * Settles once the decoder is pointed at our own origin (in a browser); the scanner waits for it
@@ -132,38 +132,13 @@ export function ScannerCamera({ onBarcodeScanned, onProblem }: Props) {
 }
 
 function ScanFrame() {
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(sweep, {
-          toValue: 1,
-          duration: SWEEP_MS,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver,
-        }),
-        Animated.timing(sweep, {
-          toValue: 0,
-          duration: SWEEP_MS,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  const translateY = sweep.interpolate({
-    inputRange: [0, 1],
-    outputRange: [EDGE, FRAME_HEIGHT - EDGE - 2],
-  });
   return (
     <View style={styles.frame} testID="barcode-frame" pointerEvents="none">
       <View style={[styles.corner, styles.topLeft]} />
       <View style={[styles.corner, styles.topRight]} />
       <View style={[styles.corner, styles.bottomLeft]} />
       <View style={[styles.corner, styles.bottomRight]} />
-      <Animated.View style={[styles.line, { transform: [{ translateY }] }]} />
+      <ScanSweep from={EDGE} to={FRAME_HEIGHT - EDGE - 2} inset={EDGE} periodMs={SWEEP_MS} />
     </View>
   );
 }
@@ -184,12 +159,4 @@ const styles = StyleSheet.create({
   topRight: { top: 0, right: 0, borderTopWidth: EDGE, borderRightWidth: EDGE },
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: EDGE, borderLeftWidth: EDGE },
   bottomRight: { bottom: 0, right: 0, borderBottomWidth: EDGE, borderRightWidth: EDGE },
-  line: {
-    position: 'absolute',
-    left: EDGE,
-    right: EDGE,
-    top: 0,
-    height: 2,
-    backgroundColor: 'red',
-  },
 });
