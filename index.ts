@@ -1,12 +1,18 @@
 import '@/app/expoRuntime';
-import { AppRegistry, Platform } from 'react-native';
+import type React from 'react';
+import type * as ReactNative from 'react-native';
 import { inTurns } from '@/app/inTurns';
+import { inBrowser, libraryTurns } from '@/app/libraryTurns';
 import appJson from './app.json';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each part runs when its step comes */
 const steps: (() => void)[] = [
+  ...libraryTurns,
   // Metric hooks and the history store are in place before the first request and the first
   // render; the history's first page is read from here on.
+  // The history store and the HTTP client first, each a task of its own.
+  () => require('@/history/HistoryStore'),
+  () => require('@/services/http'),
   () => {
     require('@/app/installAppServices').installAppServices();
     require('@/app/installBackgroundRounds').installBackgroundRounds();
@@ -21,14 +27,19 @@ const steps: (() => void)[] = [
     require('@/platform/notice');
     require('@/platform/DialogHost');
   },
+  () => require('@/couriers/plainStatus'),
+  () => require('@/screens/receipt/ReceiptHistoryItem'),
+  () => require('@/screens/receipt/useWaybillCheck'),
   () => require('@/screens/receipt/ReceiptTab'),
   () => require('@/app/MainScreen'),
   () => {
     const { AppRoot } = require('@/app/AppRoot');
+    const { AppRegistry } = require('react-native') as typeof ReactNative;
     AppRegistry.registerComponent(appJson.name, () => AppRoot);
-    if (Platform.OS !== 'web') return;
+    if (!inBrowser) return;
     const rootTag = document.getElementById('root');
-    AppRegistry.runApplication(appJson.name, { rootTag });
+    const { startTransition } = require('react') as typeof React;
+    startTransition(() => AppRegistry.runApplication(appJson.name, { rootTag }));
     // Benchmark builds stay without one, so their start-up figures are not served from its cache.
     if (process.env.EXPO_PUBLIC_BENCH_HOOKS !== '1') {
       // Out of the first load: nothing on the first screen waits for the worker.
@@ -40,5 +51,5 @@ const steps: (() => void)[] = [
 
 // A phone registers the app in the bundle's own run, as its native side expects; a browser takes
 // the modules in turns so a slow phone's main thread is never held for the whole bundle.
-if (Platform.OS === 'web') inTurns(steps);
+if (inBrowser) inTurns(steps);
 else steps.forEach((step) => step());

@@ -1,8 +1,18 @@
 type Schedule = (work: () => void) => void;
 
-// A task of its own: a timer of 0 lets the browser paint and take input between two steps.
+// A task of its own, so the browser can paint and take input between two steps. A message, not a
+// timer: nested timers are held back 4 ms each after the fifth.
 const nextTask: Schedule = (work) => {
-  setTimeout(work, 0);
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(work, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
 };
 
 /**

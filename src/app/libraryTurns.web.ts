@@ -1,0 +1,29 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each module runs when its turn comes */
+
+/**
+ * The libraries under the first screen, a few modules a turn: requiring a module runs it and
+ * everything it imports, and react-native-web's index would otherwise run them all in one task
+ * of a slow phone's load. Once run, a module is only looked up again by the imports after it.
+ */
+export const libraryTurns: (() => void)[] = [
+  () => require('react'),
+  () => require('react-dom/client'),
+  () => require('@react-native/normalize-colors'),
+  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
+  () => require('react-native-web/dist/exports/StyleSheet/dom'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/modules/useResponderEvents'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/Modal'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => require('react-native'),
+];
+
+/** Whether the steps run in turns (a browser) or all at once (a phone). */
+export const inBrowser = true;
