@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startStaticServer } from '../../scripts/staticServer';
 
@@ -109,8 +109,10 @@ export async function auditPage(
       if (!answer) throw new Error('Lighthouse gave no result');
       const lhr = answer.lhr as unknown as LighthouseResult;
       const reports = process.env.BENCH_LIGHTHOUSE_REPORTS;
-      if (reports)
+      if (reports) {
+        mkdirSync(reports, { recursive: true });
         writeFileSync(join(reports, `lighthouse-${run + 1}.json`), String(answer.report));
+      }
       version = lhr.lighthouseVersion;
       const made = runOf(lhr);
       log(
