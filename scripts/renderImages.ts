@@ -10,8 +10,8 @@
  * output is the same on any machine whatever fonts it has. System fonts are not even loaded, and a
  * source containing <text> is refused rather than rendered with a missing font.
  *
- * assets/splash-icon.png is also copied to public/, for the web page's own splash, and
- * assets/svg/icon.svg is rendered to public/icon-192.png and icon-512.png for the web manifest.
+ * The web page draws its splash picture inline (public/index.html holds assets/svg/splash-icon.svg's
+ * shapes, a test keeps the two alike), and assets/svg/icon.svg is rendered to public/icon-192.png and icon-512.png for the web manifest.
  *
  * `npm run images -- --badges` first rewrites the courier badge sources from BADGES, then renders.
  */
@@ -219,11 +219,6 @@ function main(): void {
     fs.writeFileSync(path.join(root, 'public', webIconFile(size)), png);
   }
   console.log(`assets/svg/icon.svg: web icons at ${WEB_ICON_SIZES.join(', ')} px`);
-  // The web page shows the splash picture while its bundle loads: served from public/.
-  fs.copyFileSync(
-    path.join(root, 'assets/splash-icon.png'),
-    path.join(root, 'public/splash-icon.png'),
-  );
 }
 
 main();
