@@ -10,8 +10,9 @@
  * output is the same on any machine whatever fonts it has. System fonts are not even loaded, and a
  * source containing <text> is refused rather than rendered with a missing font.
  *
- * The web page draws its splash picture inline (public/index.html holds assets/svg/splash-icon.svg's
- * shapes, a test keeps the two alike), and assets/svg/icon.svg is rendered to public/icon-192.png and icon-512.png for the web manifest.
+ * The web page carries its splash picture in the page itself (public/index.html holds
+ * assets/svg/splash-icon.svg as a data address, a test keeps the two alike), and assets/svg/icon.svg
+ * is rendered to public/icon-192.png and icon-512.png for the web manifest.
  *
  * `npm run images -- --badges` first rewrites the courier badge sources from BADGES, then renders.
  */
