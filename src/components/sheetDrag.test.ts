@@ -1,0 +1,22 @@
+import { dragCloses, dragStarts } from './sheetDrag';
+
+describe('a drag on a sheet', () => {
+  test.each([
+    ['a small move down', 0, 8, false],
+    ['past 8 px straight down', 0, 9, true],
+    ['down but more sideways', 20, 15, false],
+    ['up', 0, -40, false],
+  ])('%s: a drag %s', (_name, dx, dy, starts) => {
+    expect(dragStarts(dx, dy)).toBe(starts);
+  });
+
+  test.each([
+    ['let go 80 px down, slowly', 80, 0.1, false],
+    ['let go past 80 px down', 81, 0.1, true],
+    ['flicked down fast, not far', 20, 0.9, true],
+    ['moving back up when let go', 120, -1, true],
+    ['short and slow', 30, 0.2, false],
+  ])('%s: closes %s', (_name, dy, vy, closes) => {
+    expect(dragCloses(dy, vy)).toBe(closes);
+  });
+});
