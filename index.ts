@@ -1,8 +1,7 @@
 import '@/app/expoRuntime';
 import type React from 'react';
-import type * as ReactNative from 'react-native';
 import { inTurns } from '@/app/inTurns';
-import { inBrowser, libraryTurns } from '@/app/libraryTurns';
+import { appRegistry, inBrowser, libraryTurns } from '@/app/libraryTurns';
 import appJson from './app.json';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each part runs when its step comes */
@@ -34,7 +33,7 @@ const steps: (() => void)[] = [
   () => require('@/app/MainScreen'),
   () => {
     const { AppRoot } = require('@/app/AppRoot');
-    const { AppRegistry } = require('react-native') as typeof ReactNative;
+    const AppRegistry = appRegistry();
     AppRegistry.registerComponent(appJson.name, () => AppRoot);
     if (!inBrowser) return;
     const rootTag = document.getElementById('root');

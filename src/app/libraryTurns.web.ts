@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each module runs when its turn comes */
+import type { AppRegistry } from 'react-native';
+
+type AppRegistryType = typeof AppRegistry;
 
 /**
  * The libraries under the first screen, a few modules a turn: requiring a module runs it and
@@ -22,8 +25,14 @@ export const libraryTurns: (() => void)[] = [
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('react-native-web/dist/exports/Modal'),
   () => require('react-native-web/dist/exports/AppRegistry'),
-  () => require('react-native'),
 ];
+
+/**
+ * The registry the app registers with, by its own module: a require of the whole 'react-native'
+ * would keep every export of react-native-web in the bundle, the ones no screen uses too.
+ */
+export const appRegistry = (): AppRegistryType =>
+  (require('react-native-web/dist/exports/AppRegistry') as { default: AppRegistryType }).default;
 
 /** Whether the steps run in turns (a browser) or all at once (a phone). */
 export const inBrowser = true;
