@@ -78,9 +78,7 @@ export function BottomSheet({
   const [frameHeight, setFrameHeight] = useState<number | null>(null);
   const onFrameLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.height;
-    setFrameHeight((current) =>
-      !keyboardProof || current === null || !Keyboard.isVisible() ? next : current,
-    );
+    setFrameHeight((current) => (current === null || !Keyboard.isVisible() ? next : current));
   };
 
   useEffect(() => {
@@ -137,7 +135,8 @@ export function BottomSheet({
         if (closeOnBack) onClose();
       }}
     >
-      <View style={styles.frame} onLayout={onFrameLayout}>
+      {/* Only a keyboard-proof sheet reads its frame: a layout listener costs a measure and a render. */}
+      <View style={styles.frame} onLayout={keyboardProof ? onFrameLayout : undefined}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={closeOnPressOutside ? onClose : undefined}
