@@ -117,16 +117,25 @@ function ResultContent({
         <View style={styles.card}>
           <View style={styles.headRow}>
             <View style={styles.logoPart}>
-              <Image source={result.img} style={styles.logo} resizeMode="contain" />
+              {/* An image is a load and a render of its own: the logo comes with the rest. */}
+              {whole ? (
+                <Image source={result.img} style={styles.logo} resizeMode="contain" />
+              ) : (
+                <View style={styles.logo} />
+              )}
             </View>
             <View style={styles.headText}>
               <Text style={styles.value}>{displayText(details?.courier)}</Text>
               <View style={styles.statusLine}>
-                <Image
-                  source={delivered ? icons.check : icons.progress}
-                  style={styles.statusIcon}
-                  testID={delivered ? 'resi-status-delivered' : 'resi-status-progress'}
-                />
+                {whole ? (
+                  <Image
+                    source={delivered ? icons.check : icons.progress}
+                    style={styles.statusIcon}
+                    testID={delivered ? 'resi-status-delivered' : 'resi-status-progress'}
+                  />
+                ) : (
+                  <View style={styles.statusIcon} />
+                )}
                 <Text style={styles.bold}>{displayText(details?.status)}</Text>
               </View>
               <PlainStateLabel state={plainStateOfResult(result)} testID="resi-plain-state" />
