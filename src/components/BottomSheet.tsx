@@ -78,9 +78,7 @@ export function BottomSheet({
   const [frameHeight, setFrameHeight] = useState<number | null>(null);
   const onFrameLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.height;
-    setFrameHeight((current) =>
-      !keyboardProof || current === null || !Keyboard.isVisible() ? next : current,
-    );
+    setFrameHeight((current) => (current === null || !Keyboard.isVisible() ? next : current));
   };
 
   useEffect(() => {
@@ -137,19 +135,23 @@ export function BottomSheet({
         if (closeOnBack) onClose();
       }}
     >
-      <View style={styles.frame} onLayout={onFrameLayout}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={closeOnPressOutside ? onClose : undefined}
-          // Where a tap outside does nothing, the dim area is no control for a screen reader either.
-          accessible={closeOnPressOutside}
-          focusable={closeOnPressOutside}
-          accessibilityLabel={closeOnPressOutside ? 'Tutup' : undefined}
-          accessibilityRole={closeOnPressOutside ? 'button' : undefined}
-          testID={testID ? `${testID}-outside` : undefined}
-        >
-          <View style={styles.dim} />
-        </Pressable>
+      {/* Only a keyboard-proof sheet reads its frame: a layout listener costs a measure and a render. */}
+      <View style={styles.frame} onLayout={keyboardProof ? onFrameLayout : undefined}>
+        {closeOnPressOutside ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityLabel="Tutup"
+            accessibilityRole="button"
+            testID={testID ? `${testID}-outside` : undefined}
+          >
+            <View style={styles.dim} />
+          </Pressable>
+        ) : (
+          // Where a tap outside does nothing, the dim area is no control, for a screen reader
+          // either, and a plain view draws it without a pressable's listeners and state.
+          <View style={styles.dimFill} testID={testID ? `${testID}-outside` : undefined} />
+        )}
         <Animated.View
           {...drag.panHandlers}
           testID={testID}
@@ -179,6 +181,14 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  dimFill: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
   sheet: {
     position: 'absolute',
     left: 0,

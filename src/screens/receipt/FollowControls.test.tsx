@@ -21,7 +21,7 @@ const entry: ReceiptHistoryEntry = {
   follow,
 };
 
-function sheet(shown: ReceiptHistoryEntry, unseen = 0) {
+async function sheet(shown: ReceiptHistoryEntry, unseen = 0) {
   const result: ReceiptResult = {
     ...body,
     img: courierLogo(findCourierByName('jne')),
@@ -39,27 +39,29 @@ function sheet(shown: ReceiptHistoryEntry, unseen = 0) {
       onName={onName}
     />,
   );
+  // The name field comes with the steps, a frame after the sheet's heading.
+  await screen.findByLabelText('Nama paket');
   return { onFollow, onName };
 }
 
 describe('the result sheet', () => {
-  test('"Pantau paket" stops following', () => {
-    const { onFollow } = sheet(entry);
+  test('"Pantau paket" stops following', async () => {
+    const { onFollow } = await sheet(entry);
     const toggle = screen.getByLabelText('Pantau paket');
     expect(toggle.props.value).toBe(true);
     fireEvent(toggle, 'valueChange', false);
     expect(onFollow).toHaveBeenCalledWith(false);
   });
 
-  test('a parcel never followed (delivered at its first check) has no switch', () => {
+  test('a parcel never followed (delivered at its first check) has no switch', async () => {
     const { follow: _none, ...delivered } = entry;
-    sheet(delivered);
+    await sheet(delivered);
     expect(screen.queryByLabelText('Pantau paket')).toBeNull();
     expect(screen.getByLabelText('Nama paket')).toBeOnTheScreen();
   });
 
   test('the name is saved once the person is done with the field', async () => {
-    const { onName } = sheet(entry);
+    const { onName } = await sheet(entry);
     const field = screen.getByPlaceholderText('Sepatu dari toko');
     await user.type(field, 'Sepatu', { submitEditing: true });
     expect(onName).toHaveBeenLastCalledWith('Sepatu');
@@ -81,8 +83,8 @@ describe('the result sheet', () => {
     expect(onNotifications).toHaveBeenCalledWith(true);
   });
 
-  test('the steps new since the last opening are marked, the others not', () => {
-    sheet(entry, 1);
+  test('the steps new since the last opening are marked, the others not', async () => {
+    await sheet(entry, 1);
     expect(screen.getByTestId('timeline-new-0')).toHaveTextContent(/Baru/);
     expect(screen.queryByTestId('timeline-new-1')).toBeNull();
   });

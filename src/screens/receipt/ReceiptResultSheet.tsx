@@ -10,6 +10,7 @@ import { FollowControls } from './FollowControls';
 import { PlainStateLabel } from './PlainStateLabel';
 import { shareTracking } from './shareTracking';
 import { Timeline } from './Timeline';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import type { ReceiptResult } from './useWaybillCheck';
 
 type Props = {
@@ -42,6 +43,7 @@ export function ReceiptResultSheet({
   onNotifications,
 }: Props) {
   const height = useScreenHeight() - 40;
+  const whole = useAfterFirstFrame(visible && result !== null);
   return (
     <BottomSheet
       visible={visible}
@@ -54,6 +56,7 @@ export function ReceiptResultSheet({
       {result ? (
         <ResultContent
           result={result}
+          whole={whole}
           onBack={onBack}
           onShare={onShare}
           onFollow={onFollow}
@@ -68,6 +71,7 @@ export function ReceiptResultSheet({
 
 function ResultContent({
   result,
+  whole,
   onBack,
   onShare,
   onFollow,
@@ -76,6 +80,8 @@ function ResultContent({
   onNotifications,
 }: {
   result: ReceiptResult;
+  /** False in the frame the sheet opens: the bar and the heading only, the rest a frame later. */
+  whole: boolean;
   onBack: () => void;
   onShare: (result: ReceiptResult) => void;
   onFollow: (on: boolean) => void;
@@ -85,13 +91,10 @@ function ResultContent({
 }) {
   const details = result.details;
   const delivered = isDelivered(details?.status);
-  const steps = Array.isArray(result.manifest)
-    ? result.manifest.map((step) => ({ ...step, status: details?.status }))
-    : [];
   return (
     <View style={styles.content}>
       <View style={styles.bar}>
-        <View style={[styles.barButton, styles.left]}>
+        <View style={styles.leftButton}>
           <DButton
             title="Kembali"
             small
@@ -100,7 +103,7 @@ function ResultContent({
             testID="resi-back"
           />
         </View>
-        <View style={[styles.barButton, styles.right]}>
+        <View style={styles.rightButton}>
           <DButton
             title="Bagikan"
             small
@@ -114,47 +117,100 @@ function ResultContent({
         <View style={styles.card}>
           <View style={styles.headRow}>
             <View style={styles.logoPart}>
-              <Image source={result.img} style={styles.logo} resizeMode="contain" />
+              {/* An image is a load and a render of its own: the logo comes with the rest. */}
+              {whole ? (
+                <Image source={result.img} style={styles.logo} resizeMode="contain" />
+              ) : (
+                <View style={styles.logo} />
+              )}
             </View>
             <View style={styles.headText}>
               <Text style={styles.value}>{displayText(details?.courier)}</Text>
               <View style={styles.statusLine}>
-                <Image
-                  source={delivered ? icons.check : icons.progress}
-                  style={styles.statusIcon}
-                  testID={delivered ? 'resi-status-delivered' : 'resi-status-progress'}
-                />
+                {whole ? (
+                  <Image
+                    source={delivered ? icons.check : icons.progress}
+                    style={styles.statusIcon}
+                    testID={delivered ? 'resi-status-delivered' : 'resi-status-progress'}
+                  />
+                ) : (
+                  <View style={styles.statusIcon} />
+                )}
                 <Text style={styles.bold}>{displayText(details?.status)}</Text>
               </View>
               <PlainStateLabel state={plainStateOfResult(result)} testID="resi-plain-state" />
             </View>
           </View>
-          <Text style={styles.label}>Asal</Text>
-          <Text style={styles.bold}>{displayText(details?.shipper)}</Text>
-          <Text style={styles.value}>{displayText(details?.origin)}</Text>
-          <Text style={[styles.label, styles.gap]}>Tujuan</Text>
-          <Text style={styles.bold}>{displayText(details?.receiver)}</Text>
-          <Text style={styles.value}>{displayText(details?.destination)}</Text>
-          <View style={[styles.facts, styles.gap]}>
-            <Fact label="No. Resi" value={details?.waybill} wide testID="resi-fact-waybill" />
-            <Fact label="Tgl Kirim" value={details?.date} />
-            <Fact label="Layanan" value={details?.service} />
-          </View>
+          {whole ? <ResultDetails details={details} /> : null}
         </View>
-        {result.entry ? (
-          <FollowControls
-            entry={result.entry}
+        {whole ? (
+          <ResultFollowAndSteps
+            result={result}
             onFollow={onFollow}
             onName={onName}
             offerNotifications={offerNotifications}
             onNotifications={onNotifications}
           />
         ) : null}
-        <View style={styles.timeline}>
-          <Timeline data={steps} newCount={result.unseen ?? 0} />
-        </View>
       </ScrollView>
     </View>
+  );
+}
+
+/** Both parties, their places and the facts under the heading: drawn a frame after it. */
+function ResultDetails({ details }: { details: ReceiptResult['details'] }) {
+  return (
+    <>
+      <Text style={styles.label}>Asal</Text>
+      <Text style={styles.bold}>{displayText(details?.shipper)}</Text>
+      <Text style={styles.value}>{displayText(details?.origin)}</Text>
+      <Text style={styles.labelAfterGap}>Tujuan</Text>
+      <Text style={styles.bold}>{displayText(details?.receiver)}</Text>
+      <Text style={styles.value}>{displayText(details?.destination)}</Text>
+      <View style={styles.facts}>
+        <Fact label="No. Resi" value={details?.waybill} wide testID="resi-fact-waybill" />
+        <Fact label="Tgl Kirim" value={details?.date} />
+        <Fact label="Layanan" value={details?.service} />
+      </View>
+    </>
+  );
+}
+
+type FollowAndStepsProps = {
+  result: ReceiptResult;
+  onFollow: (on: boolean) => void;
+  onName: (text: string) => void;
+  offerNotifications?: boolean;
+  onNotifications?: (yes: boolean) => void;
+};
+
+/** The parcel's name and following, then its steps: drawn a frame after the heading. */
+function ResultFollowAndSteps({
+  result,
+  onFollow,
+  onName,
+  offerNotifications,
+  onNotifications,
+}: FollowAndStepsProps) {
+  const status = result.details?.status;
+  const steps = Array.isArray(result.manifest)
+    ? result.manifest.map((step) => ({ ...step, status }))
+    : [];
+  return (
+    <>
+      {result.entry ? (
+        <FollowControls
+          entry={result.entry}
+          onFollow={onFollow}
+          onName={onName}
+          offerNotifications={offerNotifications}
+          onNotifications={onNotifications}
+        />
+      ) : null}
+      <View style={styles.timeline}>
+        <Timeline data={steps} newCount={result.unseen ?? 0} />
+      </View>
+    </>
   );
 }
 
@@ -181,9 +237,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  barButton: { width: '20%' },
-  left: { paddingLeft: 8 },
-  right: { paddingRight: 8 },
+  leftButton: { width: '20%', paddingLeft: 8 },
+  rightButton: { width: '20%', paddingRight: 8 },
   body: { flex: 1 },
   card: { backgroundColor: '#f5f5f5', margin: 8, padding: 10, borderRadius: 4 },
   headRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
@@ -195,8 +250,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: color.muted },
   bold: { fontWeight: 'bold', fontSize: 14, color: color.background },
   value: { fontSize: 14, color: color.background },
-  gap: { marginTop: 8 },
-  facts: { flexDirection: 'row', justifyContent: 'space-between' },
+  labelAfterGap: { fontSize: 12, color: color.muted, marginTop: 8 },
+  facts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   fact: { flex: 1, paddingRight: 4 },
   wideFact: { flexGrow: 0, flexShrink: 0, maxWidth: '50%', paddingRight: 8 },
   wideValue: { fontSize: 13, color: color.background },
