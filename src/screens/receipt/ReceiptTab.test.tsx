@@ -107,7 +107,7 @@ describe('ReceiptTab', () => {
     ]);
   });
 
-  test('the busy overlay stands while a slow request is out, then gives way to the sheet', async () => {
+  test('the busy overlay stands while the request is out, then gives way to the sheet', async () => {
     showTab();
     await user.type(screen.getByPlaceholderText('Nomor Resi'), 'AB12');
     await chooseCourier('JNE');
@@ -116,9 +116,7 @@ describe('ReceiptTab', () => {
     const before = trackingCalls();
     await user.press(checkButton());
     await waitFor(() => expect(held).toHaveLength(1));
-    // Drawn only once the answer is late, so a quick one goes straight to the sheet.
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(await screen.findByTestId('loading-overlay')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     expect(screen.queryByTestId('resi-sheet')).toBeNull();
 
     const [release] = held;

@@ -28,10 +28,6 @@ const keyOf = (entry: ReceiptHistoryEntry) => entry.awb;
 // (338 px on a 390 x 844 phone), so the list's first render draws hardly a row it cannot show.
 const BESIDE_LIST = 320;
 
-// A check answered within this draws its sheet with no overlay before it; a slower one shows
-// the overlay until its answer. One check at a time holds either way.
-const BUSY_OVERLAY_DELAY_MS = 300;
-
 /** The "RESI" tab: the waybill form, the history of checks and the result sheet. */
 export function ReceiptTab({ deps }: Props) {
   const check = useWaybillCheck(deps);
@@ -74,7 +70,7 @@ export function ReceiptTab({ deps }: Props) {
         listWindow={listWindow}
         loadMoreHistory={check.loadMoreHistory}
       />
-      <LoadingOverlay visible={check.busy} delayMs={BUSY_OVERLAY_DELAY_MS} />
+      <LoadingOverlay visible={check.busy} />
       {check.scannerVisible ? (
         <BarcodeScanner onClose={check.closeScanner} onBarcodeScanned={check.onBarcodeScanned} />
       ) : null}
