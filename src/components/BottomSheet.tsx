@@ -1,53 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
+import { Animated, Modal, PanResponder, View } from 'react-native';
 import {
-  Animated,
-  Keyboard,
-  Modal,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
-import { inAppDialogs } from '@/platform/dialogs';
+  SheetBackdrop,
+  SheetHandle,
+  sheetStyles,
+  SLIDE_MS,
+  useSheetPlace,
+  useUnderDialog,
+} from './bottomSheetParts';
+import type { BottomSheetProps } from './bottomSheetParts';
+import { dragCloses, dragStarts } from './sheetDrag';
 
-type Props = {
-  visible: boolean;
-  /** Called when the sheet itself asks to close, by one of the gestures allowed below. */
-  onClose: () => void;
-  height: number;
-  /** Radius of the two top corners. */
-  radius: number;
-  closeOnDragDown?: boolean;
-  closeOnPressOutside?: boolean;
-  /** Android's back button (the Modal's close request). */
-  closeOnBack?: boolean;
-  /**
-   * Keeps the sheet where it is when the on-screen keyboard opens. For taps on the content to
-   * reach it while the keyboard is up, the caller's scroll views need
-   * `keyboardShouldPersistTaps="handled"` (or "always"): the sheet cannot set that for them.
-   */
-  keyboardProof?: boolean;
-  children?: ReactNode;
-  /** What the sheet is, as a screen reader names the dialog it is: "Hasil cek resi". */
-  accessibilityLabel: string;
-  testID?: string;
-};
-
-const SLIDE_MS = 250;
-/** How far (or how fast) a drag must go down before it counts as a request to close. */
-const DRAG_CLOSE_DISTANCE = 80;
-const DRAG_CLOSE_VELOCITY = 0.8;
-// The native driver does not exist in a browser; react-native-web warns when asked for it.
-const useNativeDriver = Platform.OS !== 'web';
-
-/** The height of the screen: what callers size their sheets from. */
-export function useScreenHeight(): number {
-  return useWindowDimensions().height;
-}
+export { useScreenHeight } from './bottomSheetParts';
 
 /**
  * The one bottom sheet of the app, on the platform's Modal and Animated: the known-good stack has
@@ -66,20 +30,10 @@ export function BottomSheet({
   children,
   accessibilityLabel,
   testID,
-}: Props) {
+}: BottomSheetProps) {
   const [offset] = useState(() => new Animated.Value(height));
-
-  // A dialog over the sheet has the screen reader to itself until it closes; beneath it the web's
-  // modal stops being a dialog, and its content would be left outside any landmark.
-  const [underDialog, setUnderDialog] = useState(false);
-  useEffect(() => inAppDialogs.subscribe((dialog) => setUnderDialog(dialog !== null)), []);
-
-  // The frame's height as it was with the keyboard down: a keyboard-proof sheet keeps its top there.
-  const [frameHeight, setFrameHeight] = useState<number | null>(null);
-  const onFrameLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.height;
-    setFrameHeight((current) => (current === null || !Keyboard.isVisible() ? next : current));
-  };
+  const underDialog = useUnderDialog();
+  const { place, onFrameLayout } = useSheetPlace(keyboardProof, height);
 
   useEffect(() => {
     if (!visible) return;
@@ -87,7 +41,7 @@ export function BottomSheet({
     const slide = Animated.timing(offset, {
       toValue: 0,
       duration: SLIDE_MS,
-      useNativeDriver,
+      useNativeDriver: true,
     });
     slide.start();
     return () => slide.stop();
@@ -97,32 +51,27 @@ export function BottomSheet({
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, gesture) =>
-          closeOnDragDown && gesture.dy > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+          closeOnDragDown && dragStarts(gesture.dx, gesture.dy),
         onPanResponderMove: (_event, gesture) => {
           if (gesture.dy > 0) offset.setValue(gesture.dy);
         },
         onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dy > DRAG_CLOSE_DISTANCE || gesture.vy > DRAG_CLOSE_VELOCITY) {
+          if (dragCloses(gesture.dy, gesture.vy)) {
             Animated.timing(offset, {
               toValue: height,
               duration: SLIDE_MS,
-              useNativeDriver,
+              useNativeDriver: true,
             }).start(() => onClose());
           } else {
-            Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+            Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
           }
         },
         onPanResponderTerminate: () => {
-          Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+          Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
         },
       }),
     [closeOnDragDown, height, offset, onClose],
   );
-
-  const place =
-    keyboardProof && frameHeight !== null
-      ? { top: Math.max(0, frameHeight - height) }
-      : { bottom: 0 };
 
   return (
     <Modal
@@ -135,28 +84,17 @@ export function BottomSheet({
         if (closeOnBack) onClose();
       }}
     >
-      {/* Only a keyboard-proof sheet reads its frame: a layout listener costs a measure and a render. */}
-      <View style={styles.frame} onLayout={keyboardProof ? onFrameLayout : undefined}>
-        {closeOnPressOutside ? (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onClose}
-            accessibilityLabel="Tutup"
-            accessibilityRole="button"
-            testID={testID ? `${testID}-outside` : undefined}
-          >
-            <View style={styles.dim} />
-          </Pressable>
-        ) : (
-          // Where a tap outside does nothing, the dim area is no control, for a screen reader
-          // either, and a plain view draws it without a pressable's listeners and state.
-          <View style={styles.dimFill} testID={testID ? `${testID}-outside` : undefined} />
-        )}
+      <View style={sheetStyles.frame} onLayout={onFrameLayout}>
+        <SheetBackdrop
+          closeOnPressOutside={closeOnPressOutside}
+          onClose={onClose}
+          testID={testID}
+        />
         <Animated.View
           {...drag.panHandlers}
           testID={testID}
           style={[
-            styles.sheet,
+            sheetStyles.sheet,
             place,
             {
               height,
@@ -166,36 +104,10 @@ export function BottomSheet({
             },
           ]}
         >
-          {closeOnDragDown ? (
-            <View style={styles.handleStrip}>
-              <View style={styles.handle} />
-            </View>
-          ) : null}
+          {closeOnDragDown ? <SheetHandle /> : null}
           {children}
         </Animated.View>
       </View>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  dimFill: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    backgroundColor: 'white',
-    overflow: 'hidden',
-  },
-  handleStrip: { height: 20, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 5, borderRadius: 3, backgroundColor: 'lightgrey' },
-});

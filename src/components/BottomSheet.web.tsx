@@ -1,35 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { GestureResponderEvent, LayoutChangeEvent, ViewStyle } from 'react-native';
-import { inAppDialogs } from '@/platform/dialogs';
+import { useEffect, useRef } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import type { GestureResponderEvent, ViewStyle } from 'react-native';
+import {
+  SheetBackdrop,
+  SheetHandle,
+  sheetStyles,
+  SLIDE_MS,
+  useSheetPlace,
+  useUnderDialog,
+} from './bottomSheetParts';
+import type { BottomSheetProps } from './bottomSheetParts';
 import { dragCloses, dragStarts } from './sheetDrag';
 
-type Props = {
-  visible: boolean;
-  /** Called when the sheet itself asks to close, by one of the gestures allowed below. */
-  onClose: () => void;
-  height: number;
-  /** Radius of the two top corners. */
-  radius: number;
-  closeOnDragDown?: boolean;
-  closeOnPressOutside?: boolean;
-  /** The browser's Escape (the Modal's close request). */
-  closeOnBack?: boolean;
-  /** Keeps the sheet where it is when the on-screen keyboard opens. */
-  keyboardProof?: boolean;
-  children?: ReactNode;
-  /** What the sheet is, as a screen reader names the dialog it is: "Hasil cek resi". */
-  accessibilityLabel: string;
-  testID?: string;
-};
-
-const SLIDE_MS = 250;
-
-/** The height of the screen: what callers size their sheets from. */
-export function useScreenHeight(): number {
-  return useWindowDimensions().height;
-}
+export { useScreenHeight } from './bottomSheetParts';
 
 type Drag = { x: number; y: number; dy: number; at: number; vy: number };
 
@@ -60,18 +43,9 @@ export function BottomSheet({
   children,
   accessibilityLabel,
   testID,
-}: Props) {
-  // A dialog over the sheet has the screen reader to itself until it closes; beneath it the web's
-  // modal stops being a dialog, and its content would be left outside any landmark.
-  const [underDialog, setUnderDialog] = useState(false);
-  useEffect(() => inAppDialogs.subscribe((dialog) => setUnderDialog(dialog !== null)), []);
-
-  // The frame's height as it was with the keyboard down: a keyboard-proof sheet keeps its top there.
-  const [frameHeight, setFrameHeight] = useState<number | null>(null);
-  const onFrameLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.height;
-    setFrameHeight((current) => (current === null || !Keyboard.isVisible() ? next : current));
-  };
+}: BottomSheetProps) {
+  const underDialog = useUnderDialog();
+  const { place, onFrameLayout } = useSheetPlace(keyboardProof, height);
 
   const sheet = useRef<View>(null);
   const drag = useRef<Drag | null>(null);
@@ -118,11 +92,6 @@ export function BottomSheet({
     moveTo(elementOf(sheet.current), 0, SLIDE_MS);
   };
 
-  const place =
-    keyboardProof && frameHeight !== null
-      ? { top: Math.max(0, frameHeight - height) }
-      : { bottom: 0 };
-
   return (
     <Modal
       transparent
@@ -134,22 +103,12 @@ export function BottomSheet({
         if (closeOnBack) onClose();
       }}
     >
-      {/* Only a keyboard-proof sheet reads its frame: a layout listener costs a measure and a render. */}
-      <View style={styles.frame} onLayout={keyboardProof ? onFrameLayout : undefined}>
-        {closeOnPressOutside ? (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onClose}
-            accessibilityLabel="Tutup"
-            accessibilityRole="button"
-            testID={testID ? `${testID}-outside` : undefined}
-          >
-            <View style={styles.dim} />
-          </Pressable>
-        ) : (
-          // Where a tap outside does nothing, the dim area is no control, for a screen reader either.
-          <View style={styles.dimFill} testID={testID ? `${testID}-outside` : undefined} />
-        )}
+      <View style={sheetStyles.frame} onLayout={onFrameLayout}>
+        <SheetBackdrop
+          closeOnPressOutside={closeOnPressOutside}
+          onClose={onClose}
+          testID={testID}
+        />
         <View
           ref={sheet}
           testID={testID}
@@ -159,17 +118,13 @@ export function BottomSheet({
           onResponderRelease={onLetGo}
           onResponderTerminate={onDragTaken}
           style={[
-            styles.sheet,
+            sheetStyles.sheet,
             place,
             { height, borderTopLeftRadius: radius, borderTopRightRadius: radius },
             slideUp(height),
           ]}
         >
-          {closeOnDragDown ? (
-            <View style={styles.handleStrip}>
-              <View style={styles.handle} />
-            </View>
-          ) : null}
+          {closeOnDragDown ? <SheetHandle /> : null}
           {children}
         </View>
       </View>
@@ -196,25 +151,3 @@ const slideUp = (height: number): ViewStyle => {
   }
   return slide;
 };
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  dimFill: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    backgroundColor: 'white',
-    overflow: 'hidden',
-  },
-  handleStrip: { height: 20, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 5, borderRadius: 3, backgroundColor: 'lightgrey' },
-});
