@@ -48,7 +48,15 @@ export function TabPages<K extends string>({
   renderPage,
   keepDrawn,
 }: TabPagesProps<K>) {
-  const current = routes[index].key;
+  // The tab a tap chose shows at once, in the tap's own render, whatever the screen around it
+  // does with the new index (it may take it in a transition).
+  const [chosen, setChosen] = useState(index);
+  const [given, setGiven] = useState(index);
+  if (index !== given) {
+    setGiven(index);
+    setChosen(index);
+  }
+  const current = routes[chosen].key;
   // A page is created when its tab is first chosen (or named in `keepDrawn`) and then kept.
   const [created, setCreated] = useState<readonly K[]>([current]);
   const drawn = routes
@@ -58,9 +66,11 @@ export function TabPages<K extends string>({
 
   const choose = useCallback(
     (position: number) => {
-      if (position !== index) onIndexChange(position);
+      if (position === chosen) return;
+      setChosen(position);
+      onIndexChange(position);
     },
-    [index, onIndexChange],
+    [chosen, onIndexChange],
   );
 
   const touch = useRef<Touch | null>(null);
@@ -88,10 +98,10 @@ export function TabPages<K extends string>({
         width: window.innerWidth,
         insideSideways: scrollsSideways(start.target),
       });
-      const next = index + step;
-      if (step !== 0 && next >= 0 && next < routes.length) onIndexChange(next);
+      const next = chosen + step;
+      if (step !== 0 && next >= 0 && next < routes.length) choose(next);
     },
-    [index, onIndexChange, routes.length],
+    [chosen, choose, routes.length],
   );
 
   const share = 100 / routes.length;
@@ -103,12 +113,12 @@ export function TabPages<K extends string>({
             key={route.key}
             route={route}
             position={position}
-            active={position === index}
+            active={position === chosen}
             onChoose={choose}
           />
         ))}
         <View
-          style={[styles.indicator, { width: `${share}%`, left: `${share * index}%` }]}
+          style={[styles.indicator, { width: `${share}%`, left: `${share * chosen}%` }]}
           aria-hidden
         />
       </View>
