@@ -65,6 +65,27 @@ describe('courier suggestions under the waybill field', () => {
     expect(screen.getByRole('button', { name: 'Pilih kurir, terpilih J&T Express' })).toBeTruthy();
   });
 
+  test('a key that changes the suggestions redraws the chips in their places', async () => {
+    showTab();
+    await screen.findByText('Tidak ada riwayat resi');
+    const chips = () => screen.getAllByRole('button', { name: /^Saran kurir / });
+    await user.type(field(), 'J');
+    expect(suggested()).toEqual([
+      'Saran kurir JNE',
+      'Saran kurir J&T Express',
+      'Saran kurir J-Express',
+    ]);
+    const first = chips()[0];
+    await user.type(field(), 'P');
+    expect(suggested()).toEqual([
+      'Saran kurir J&T Express',
+      'Saran kurir POS Indonesia',
+      'Saran kurir JNE',
+    ]);
+    // The first chip now shows J&T: the same chip, not J&T's moved up (a mount costs a slow phone).
+    expect(chips()[0] === first).toBe(true);
+  });
+
   test('a courier picked in the dropdown stays when the suggestions point elsewhere', async () => {
     showTab();
     await screen.findByText('Tidak ada riwayat resi');

@@ -5,7 +5,7 @@ import { color } from '@/components/color';
 import { DButton } from '@/components/DButton';
 import { DTextInput } from '@/components/DTextInput';
 import { DTextInputDropdown } from '@/components/DTextInputDropdown';
-import { useHistoryListWindow } from '@/components/historyListWindow';
+import { rowSlotKey, useHistoryListWindow } from '@/components/historyListWindow';
 import { HistorySearchField } from '@/components/HistorySearchField';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useHistorySearch } from '@/components/useHistorySearch';
@@ -21,8 +21,6 @@ import { useWaybillCheck } from './useWaybillCheck';
 import type { WaybillCheckDeps } from './useWaybillCheck';
 
 type Props = { deps?: Partial<WaybillCheckDeps> };
-
-const keyOf = (entry: ReceiptHistoryEntry) => entry.awb;
 
 // The header, the tabs, the form and the banner take at least this much of the screen's height
 // (338 px on a 390 x 844 phone), so the list's first render draws hardly a row it cannot show.
@@ -181,7 +179,7 @@ const ReceiptHistoryList = memo(function ReceiptHistoryList({
       </View>
       <FlatList
         data={results}
-        keyExtractor={keyOf}
+        keyExtractor={rowSlotKey}
         renderItem={renderItem}
         {...listWindow}
         onEndReached={loadMoreHistory}
