@@ -113,7 +113,12 @@ export function createHistorySearch<T extends { created: number }>(
   };
 
   return {
-    ready: () => index.ready(),
+    // Sorted as soon as the history is read, so the first search key does not wait for it.
+    ready: () =>
+      index.ready().then((built) => {
+        if (built) sorted();
+        return built;
+      }),
     get isReady() {
       return index.isReady;
     },
