@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { color } from '@/components/color';
@@ -167,6 +167,11 @@ const ReceiptHistoryList = memo(function ReceiptHistoryList({
   listWindow,
   loadMoreHistory,
 }: ListProps) {
+  // Made once per note: with the same results, a key in the search then leaves the list undrawn.
+  const empty = useMemo(
+    () => <Text style={styles.empty}>{emptyNote ?? 'Tidak ada riwayat resi'}</Text>,
+    [emptyNote],
+  );
   return (
     <View style={styles.list}>
       <View style={styles.search}>
@@ -186,9 +191,7 @@ const ReceiptHistoryList = memo(function ReceiptHistoryList({
         onEndReachedThreshold={1}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={results.length === 0 ? styles.emptyContainer : undefined}
-        ListEmptyComponent={
-          <Text style={styles.empty}>{emptyNote ?? 'Tidak ada riwayat resi'}</Text>
-        }
+        ListEmptyComponent={empty}
         testID="resi-history"
       />
     </View>
