@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { icons } from '@/images';
@@ -15,10 +16,18 @@ type Props = Omit<TextInputProps, 'placeholder' | 'placeholderTextColor' | 'styl
   iconAccessibilityLabel?: string;
 };
 
-const layouts: Record<DTextInputType, { text: `${number}%`; icon: `${number}%` }> = {
-  search: { text: '88%', icon: '12%' },
-  barcode: { text: '88%', icon: '12%' },
-  bar: { text: '76%', icon: '24%' },
+// Each look's widths as static styles: an inline style object is resolved again on every render,
+// and a field renders on every key.
+const layouts = StyleSheet.create({
+  searchText: { width: '88%' },
+  searchIcon: { width: '12%' },
+  barText: { width: '76%' },
+  barIcon: { width: '24%' },
+});
+const looks: Record<DTextInputType, { text: object; icon: object }> = {
+  search: { text: layouts.searchText, icon: layouts.searchIcon },
+  barcode: { text: layouts.searchText, icon: layouts.searchIcon },
+  bar: { text: layouts.barText, icon: layouts.barIcon },
 };
 
 /** A text field with a trailing icon; every other prop goes to the text field itself. */
@@ -31,10 +40,8 @@ export function DTextInput({
   ...inputProps
 }: Props) {
   // An unknown type from a caller falls back to the plain search look rather than crashing.
-  const layout = layouts[type] ?? layouts.search;
-  const iconSource = icons[type] ?? icons.search;
-  const iconTestID = testID ? `${testID}-icon` : undefined;
-  const icon = <Image source={iconSource} style={styles.icon} testID={iconTestID} />;
+  const look = looks[type] ?? looks.search;
+  const textStyle = useMemo(() => [styles.text, look.text], [look]);
   return (
     <View style={fieldLook}>
       <TextInput
@@ -42,23 +49,49 @@ export function DTextInput({
         testID={testID}
         placeholder={placeholder}
         placeholderTextColor={placeholderColor}
-        style={[styles.text, { width: layout.text }]}
+        style={textStyle}
       />
-      {type === 'barcode' ? (
-        <TouchableOpacity
-          style={[styles.iconPart, { width: layout.icon }]}
-          onPress={onPressIcon}
-          accessibilityRole="button"
-          accessibilityLabel={iconAccessibilityLabel}
-        >
-          {icon}
-        </TouchableOpacity>
-      ) : (
-        <View style={[styles.iconPart, { width: layout.icon }]}>{icon}</View>
-      )}
+      <FieldIcon
+        type={type}
+        iconStyle={look.icon}
+        onPressIcon={onPressIcon}
+        iconAccessibilityLabel={iconAccessibilityLabel}
+        testID={testID}
+      />
     </View>
   );
 }
+
+type IconProps = Pick<Props, 'onPressIcon' | 'iconAccessibilityLabel' | 'testID'> & {
+  type: DTextInputType;
+  iconStyle: object;
+};
+
+/** The field's icon, apart from its text: a key in the field does not draw it again. */
+const FieldIcon = memo(function FieldIcon({
+  type,
+  iconStyle,
+  onPressIcon,
+  iconAccessibilityLabel,
+  testID,
+}: IconProps) {
+  const iconSource = icons[type] ?? icons.search;
+  const iconTestID = testID ? `${testID}-icon` : undefined;
+  const partStyle = useMemo(() => [styles.iconPart, iconStyle], [iconStyle]);
+  const icon = <Image source={iconSource} style={styles.icon} testID={iconTestID} />;
+  return type === 'barcode' ? (
+    <TouchableOpacity
+      style={partStyle}
+      onPress={onPressIcon}
+      accessibilityRole="button"
+      accessibilityLabel={iconAccessibilityLabel}
+    >
+      {icon}
+    </TouchableOpacity>
+  ) : (
+    <View style={partStyle}>{icon}</View>
+  );
+});
 
 const styles = StyleSheet.create({
   text: { height: '100%', fontSize: 14, color: color.background, padding: 0 },

@@ -8,6 +8,13 @@ import { useWindowDimensions } from 'react-native';
  * header, the tabs, the form): the first render has no layout yet, and rows under the form's
  * bottom edge would only slow the first frame. Rows it leaves out come in the list's next batch.
  */
+/**
+ * A history list's row key: its place in the list, not its entry. A search that finds other
+ * entries then hands each row on screen a new entry to show, where keys by entry would unmount
+ * every row and mount one anew for each new match, the dearest thing a key does on a slow phone.
+ */
+export const rowSlotKey = (_item: unknown, index: number) => String(index);
+
 export function useHistoryListWindow(rowHeight: number, besideList = 0) {
   const { height } = useWindowDimensions();
   const rowsOnScreen = Math.max(1, Math.ceil((height - besideList) / rowHeight));

@@ -45,16 +45,24 @@ export function createLearnedShapes(index: ShapeSource): LearnedShapes {
         addToShapeTable(table, change.next.row.awb, change.next.row.courier_code);
     }
   });
+  const current = () => {
+    if (!index.isReady) return undefined;
+    if (!table) {
+      table = new Map();
+      for (const { row } of index.entries.values())
+        addToShapeTable(table, row.awb, row.courier_code);
+    }
+    return table;
+  };
   return {
-    ready: () => index.ready(),
+    // The table is made as soon as the history is read, so a key never waits for it.
+    ready: () =>
+      index.ready().then((built) => {
+        if (built) current();
+        return built;
+      }),
     get table() {
-      if (!index.isReady) return undefined;
-      if (!table) {
-        table = new Map();
-        for (const { row } of index.entries.values())
-          addToShapeTable(table, row.awb, row.courier_code);
-      }
-      return table;
+      return current();
     },
     subscribe: (listener) => index.subscribe(() => listener()),
     get version() {

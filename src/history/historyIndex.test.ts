@@ -125,3 +125,26 @@ test('a clear that failed part way makes a built index read the key again', asyn
   expect(heard).toEqual(['reset']);
   expect([...index.entries.keys()]).toEqual(['A']);
 });
+
+test('a whole history is summarised a slice at a time, with other tasks run between, in order', async () => {
+  const records = Array.from({ length: 1000 }, (_, n) => receiptEntry(`W${n}`));
+  const view: IndexedStore = {
+    subscribe: () => () => undefined,
+    loadAll: (async () => records) as IndexedStore['loadAll'],
+  };
+  let summarised = 0;
+  let seenByATask: number | undefined;
+  const index = createHistoryIndex(
+    view,
+    RECEIPT,
+    (e) => e.awb,
+    (entry) => {
+      // A task queued as the build starts (a key pressed, say) runs before the build ends.
+      if (summarised++ === 0) setTimeout(() => (seenByATask = summarised), 0);
+      return summarise(entry);
+    },
+  );
+  expect(await index.ready()).toBe(true);
+  expect(seenByATask).toBeLessThan(records.length);
+  expect([...index.entries.keys()]).toEqual(records.map((e) => e.awb));
+});

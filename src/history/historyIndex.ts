@@ -4,7 +4,7 @@ import type { HistoryChange, HistoryStore } from './HistoryStore';
 /**
  * A compact summary of every entry of one history, for what must look past the page a list shows
  * (the search, the courier guesses). Nothing is read until the first `ready()`: then one full read,
- * each record summarised and dropped. From then on the store's change feed keeps it current,
+ * each record summarised (a slice of records a task) and dropped. From then on the store's change feed keeps it current,
  * changes told while the read runs included (they are applied after it, which repeats nothing
  * wrong: a save or removal applied twice ends the same). A read that fails leaves it unbuilt and
  * `ready()` yields false; the next `ready()` reads again.
@@ -28,6 +28,11 @@ export type HistoryIndex<S> = {
 };
 
 export type IndexedStore = Pick<HistoryStore, 'loadAll' | 'subscribe'>;
+
+/** Records summarised in one task while the index builds: about 10 ms on a slow phone. */
+const SLICE = 200;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function createHistoryIndex<K extends string, S>(
   store: IndexedStore,
@@ -86,11 +91,23 @@ export function createHistoryIndex<K extends string, S>(
       } catch {
         records = 'UnknownError';
       }
+      if (!Array.isArray(records)) {
+        pending = null;
+        return false;
+      }
+      // Summarised a slice at a time, each its own task, so a key pressed meanwhile is not held
+      // up by the whole history; what is known stays in `entries` until the read is whole.
+      const read: [string, S][] = [];
+      for (let at = 0; at < records.length; at += SLICE) {
+        if (at > 0) await nextTask();
+        for (const record of records.slice(at, at + SLICE)) {
+          read.push([idOf(record), summarise(record)]);
+        }
+      }
       const told = pending;
       pending = null;
-      if (!Array.isArray(records)) return false;
       entries.clear();
-      for (const record of records) entries.set(idOf(record), summarise(record));
+      for (const [id, summary] of read) entries.set(id, summary);
       for (const change of told) apply(change);
     } while (readAgain);
     built = true;

@@ -69,6 +69,12 @@ describe('searching the waybill history', () => {
   ])('%s: "%s"', (_what, text, expected) => {
     expect(index.filter(text).map((entry) => entry.awb)).toEqual(expected);
   });
+  test('a text that finds what the last one found gives the very same list', () => {
+    const kop = index.filter('kop');
+    expect(kop.map((entry) => entry.awb)).toEqual(['JP7301958246', 'P2612160145632']);
+    expect(index.filter('kopi')).toBe(kop);
+    expect(index.filter('kopi ken').map((entry) => entry.awb)).toEqual(['P2612160145632']);
+  });
 });
 
 describe('searching folds what people type', () => {

@@ -87,8 +87,11 @@ export type HistorySearch<T extends { created: number }> = {
   /** Builds the summaries of the whole history on the first call (see `HistoryIndex`). */
   ready(): Promise<boolean>;
   readonly isReady: boolean;
-  /** The rows that match, newest first; entries stamped alike keep their save order. */
-  filter(text: string): T[];
+  /**
+   * The rows that match, newest first; entries stamped alike keep their save order. The very
+   * array of the last call when it found the same rows: read it, never change it.
+   */
+  filter(text: string): readonly T[];
   readonly size: number;
   /** Told after every change, so a shown result can follow. */
   subscribe(listener: () => void): () => void;
@@ -103,6 +106,7 @@ export function createHistorySearch<T extends { created: number }>(
   // Sorted lazily: a change only makes it stale, the next search sorts once.
   let newestFirst: Searchable<T>[] = [];
   let sortedAt = -1;
+  let lastFound: T[] = [];
 
   const sorted = () => {
     if (sortedAt !== index.version) {
@@ -113,7 +117,12 @@ export function createHistorySearch<T extends { created: number }>(
   };
 
   return {
-    ready: () => index.ready(),
+    // Sorted as soon as the history is read, so the first search key does not wait for it.
+    ready: () =>
+      index.ready().then((built) => {
+        if (built) sorted();
+        return built;
+      }),
     get isReady() {
       return index.isReady;
     },
@@ -123,7 +132,12 @@ export function createHistorySearch<T extends { created: number }>(
       if (!query) return items.map(({ row }) => row);
       const found: T[] = [];
       for (const item of items) if (matches(item.search, query)) found.push(item.row);
-      return found;
+      // Most keys of a text typed into a long history find what the key before found: the same
+      // array then, so a list shown from it has nothing to draw.
+      const same =
+        found.length === lastFound.length && found.every((row, at) => row === lastFound[at]);
+      if (!same) lastFound = found;
+      return lastFound;
     },
     get size() {
       return index.entries.size;

@@ -65,6 +65,27 @@ describe('courier suggestions under the waybill field', () => {
     expect(screen.getByRole('button', { name: 'Pilih kurir, terpilih J&T Express' })).toBeTruthy();
   });
 
+  test('a key that changes the suggestions redraws the chips in their places', async () => {
+    showTab();
+    await screen.findByText('Tidak ada riwayat resi');
+    const chips = () => screen.getAllByRole('button', { name: /^Saran kurir / });
+    await user.type(field(), 'J');
+    expect(suggested()).toEqual([
+      'Saran kurir JNE',
+      'Saran kurir J&T Express',
+      'Saran kurir J-Express',
+    ]);
+    const first = chips()[0];
+    await user.type(field(), 'P');
+    expect(suggested()).toEqual([
+      'Saran kurir J&T Express',
+      'Saran kurir POS Indonesia',
+      'Saran kurir JNE',
+    ]);
+    // The first chip now shows J&T: the same chip, not J&T's moved up (a mount costs a slow phone).
+    expect(chips()[0] === first).toBe(true);
+  });
+
   test('a courier picked in the dropdown stays when the suggestions point elsewhere', async () => {
     showTab();
     await screen.findByText('Tidak ada riwayat resi');
@@ -101,6 +122,23 @@ describe('courier suggestions under the waybill field', () => {
     await user.type(field(), 'KPX5551234');
     // The history is read on the field's first text; the formats alone guess until then.
     await waitFor(() => expect(suggested()[0]).toBe('Saran kurir REX'));
+  });
+
+  test('the history is read for its shapes soon after the tab shows, before a key', async () => {
+    await store.saveById(
+      HISTORY_RECEIPT_KEY,
+      'KPX0019283',
+      entry('KPX0019283', { courier_code: 'rex' }),
+    );
+    const readAll = jest.spyOn(store, 'loadAll');
+    showTab();
+    await screen.findByText('KPX0019283');
+    await waitFor(() => expect(readAll).toHaveBeenCalledWith(HISTORY_RECEIPT_KEY), {
+      timeout: 5000,
+    });
+    await user.type(field(), 'KPX5551234');
+    // The first key already ranks by the history: it was read before it.
+    expect(suggested()[0]).toBe('Saran kurir REX');
   });
 
   test('the result sheet and the history rows say the state in plain words', async () => {

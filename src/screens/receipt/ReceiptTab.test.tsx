@@ -293,6 +293,25 @@ describe('ReceiptTab', () => {
       expect(listed()).toEqual(['history-AB7301 958', 'history-AB0108', 'history-AB5555']);
     });
 
+    test('a search shows what it finds in the rows already drawn', async () => {
+      showTab();
+      await screen.findByText('AB5555');
+      const rows = () =>
+        within(screen.getByTestId('resi-history')).getAllByRole('button', {
+          name: /^Cek ulang resi/,
+        });
+      const search = screen.getByPlaceholderText('Cari riwayat');
+      // The first text reads the whole history (the list waits for it); found before this.
+      await user.type(search, 'ab');
+      await waitFor(() => expect(listed()).toHaveLength(3));
+      const [, second] = rows();
+      await user.clear(search);
+      await user.type(search, 'kopi');
+      expect(listed()).toEqual(['history-AB7301 958', 'history-AB5555']);
+      // The second row shows AB5555 now, drawn in the row that showed AB0108, not in a new one.
+      expect(rows()[1] === second).toBe(true);
+    });
+
     test('tapping a found entry checks it again; the search then reads the refreshed entry', async () => {
       showTab();
       await screen.findByText('AB5555');

@@ -1,11 +1,11 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { color } from '@/components/color';
 import { DButton } from '@/components/DButton';
 import { DTextInput } from '@/components/DTextInput';
 import { DTextInputDropdown } from '@/components/DTextInputDropdown';
-import { useHistoryListWindow } from '@/components/historyListWindow';
+import { rowSlotKey, useHistoryListWindow } from '@/components/historyListWindow';
 import { HistorySearchField } from '@/components/HistorySearchField';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useHistorySearch } from '@/components/useHistorySearch';
@@ -21,8 +21,6 @@ import { useWaybillCheck } from './useWaybillCheck';
 import type { WaybillCheckDeps } from './useWaybillCheck';
 
 type Props = { deps?: Partial<WaybillCheckDeps> };
-
-const keyOf = (entry: ReceiptHistoryEntry) => entry.awb;
 
 // The header, the tabs, the form and the banner take at least this much of the screen's height
 // (338 px on a 390 x 844 phone), so the list's first render draws hardly a row it cannot show.
@@ -169,6 +167,11 @@ const ReceiptHistoryList = memo(function ReceiptHistoryList({
   listWindow,
   loadMoreHistory,
 }: ListProps) {
+  // Made once per note: with the same results, a key in the search then leaves the list undrawn.
+  const empty = useMemo(
+    () => <Text style={styles.empty}>{emptyNote ?? 'Tidak ada riwayat resi'}</Text>,
+    [emptyNote],
+  );
   return (
     <View style={styles.list}>
       <View style={styles.search}>
@@ -181,16 +184,14 @@ const ReceiptHistoryList = memo(function ReceiptHistoryList({
       </View>
       <FlatList
         data={results}
-        keyExtractor={keyOf}
+        keyExtractor={rowSlotKey}
         renderItem={renderItem}
         {...listWindow}
         onEndReached={loadMoreHistory}
         onEndReachedThreshold={1}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={results.length === 0 ? styles.emptyContainer : undefined}
-        ListEmptyComponent={
-          <Text style={styles.empty}>{emptyNote ?? 'Tidak ada riwayat resi'}</Text>
-        }
+        ListEmptyComponent={empty}
         testID="resi-history"
       />
     </View>
