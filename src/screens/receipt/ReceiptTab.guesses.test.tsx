@@ -124,23 +124,6 @@ describe('courier suggestions under the waybill field', () => {
     await waitFor(() => expect(suggested()[0]).toBe('Saran kurir REX'));
   });
 
-  test('the history is read for its shapes soon after the tab shows, before a key', async () => {
-    await store.saveById(
-      HISTORY_RECEIPT_KEY,
-      'KPX0019283',
-      entry('KPX0019283', { courier_code: 'rex' }),
-    );
-    const readAll = jest.spyOn(store, 'loadAll');
-    showTab();
-    await screen.findByText('KPX0019283');
-    await waitFor(() => expect(readAll).toHaveBeenCalledWith(HISTORY_RECEIPT_KEY), {
-      timeout: 5000,
-    });
-    await user.type(field(), 'KPX5551234');
-    // The first key already ranks by the history: it was read before it.
-    expect(suggested()[0]).toBe('Saran kurir REX');
-  });
-
   test('the result sheet and the history rows say the state in plain words', async () => {
     await store.saveById(HISTORY_RECEIPT_KEY, 'OLD1', entry('OLD1'));
     showTab();

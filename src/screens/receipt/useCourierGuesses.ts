@@ -7,8 +7,7 @@ const hearNothing = () => () => undefined;
 
 /**
  * The couriers the typed waybill most likely belongs to. The shapes the whole history teaches are
- * read soon after the tab shows (`useWaybillCheck`), or on the field's first text if that comes
- * first; until then the formats alone guess.
+ * read on the field's first text, off the start-up path; until then the formats alone guess.
  */
 export function useCourierGuesses(awb: string, shapes: LearnedShapes): CourierGuess[] {
   const typing = awb !== '';

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { ImageSourcePropType } from 'react-native';
 import { historyPageSize, useHistoryPages } from '@/components/useHistoryPages';
 import type { ChangeFeed, PageReader } from '@/components/useHistoryPages';
-import { whenIdle } from '@/components/whenIdle';
 import { courierLogo, findCourierByName } from '@/couriers/CourierCatalogue';
 import { waybillForField } from '@/couriers/waybillInText';
 import { receiptIndexes } from '@/history/historyIndexes';
@@ -52,12 +51,6 @@ const defaultDeps: ReceiptTabDeps = {
   confirmStopOldest,
   notifications: parcelNotifications,
 };
-
-/**
- * How long after the tab shows its whole history is read for the guesses and the search: past
- * the start's own follow-up work, before a person is likely to have typed.
- */
-const HISTORY_READ_AFTER_MS = 500;
 
 /** The "RESI" tab's state and actions; the screen only lays them out. */
 export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
@@ -109,17 +102,6 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
   const { search: searchIndex, shapes: learnedShapes } = useMemo(
     () => receiptIndexes(deps.store),
     [deps],
-  );
-  // Read once the start is over, so neither the first key in "Nomor Resi" nor the first in the
-  // search waits for the whole history (nor for its guesses to change when it is in); on the
-  // first key at the latest.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        void learnedShapes.ready();
-        void searchIndex.ready();
-      }, HISTORY_READ_AFTER_MS),
-    [learnedShapes, searchIndex],
   );
   // The check reads the form as it is when pressed, not as it was when the callback was made.
   const form = useRef({ awb, courier });
