@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
-import type { ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView } from 'react-native-tab-view';
@@ -16,6 +15,7 @@ import { followEvents } from '@/tracking/followEvents';
 import { DHeader } from './DHeader';
 import { laterParts, shippingTabPart } from './laterParts';
 import { TabPage } from './TabPage';
+import { whenQuiet } from './whenQuiet';
 
 type TabRoute = { key: 'first' | 'second'; title: string; testID: string };
 
@@ -24,10 +24,23 @@ export const tabRoutes: TabRoute[] = [
   { key: 'second', title: 'ONGKIR', testID: 'tab-ongkir' },
 ];
 
-/** The "ONGKIR" page: drawn as soon as its chunk is in, with a way to ask again if it failed. */
-function ShippingPage() {
-  const { part: ShippingTab, failed, retry } = useLazyPart(shippingTabPart);
-  if (ShippingTab) return <ShippingTab />;
+type ShippingPageProps = { shown: boolean; ahead: boolean };
+
+/**
+ * The "ONGKIR" page: drawn as soon as its chunk is in, with a way to ask again if it failed.
+ * With `ahead` it is drawn before its tab is chosen, off screen, in a render that gives way to
+ * every key and tap; its first tap then only shows it. A tap that comes first draws it at once.
+ */
+const ShippingPage = memo(function ShippingPage({ shown, ahead }: ShippingPageProps) {
+  const { part: ShippingTab, failed, retry } = useLazyPart(shippingTabPart, shown || ahead);
+  // One element for good: a change of tab re-renders this wrapper, never the tab inside it.
+  const tab = useMemo(() => (ShippingTab ? <ShippingTab /> : null), [ShippingTab]);
+  const [drawnAhead, setDrawnAhead] = useState(false);
+  useEffect(() => {
+    if (ahead && tab && !drawnAhead) startTransition(() => setDrawnAhead(true));
+  }, [ahead, tab, drawnAhead]);
+  if (tab && (shown || drawnAhead)) return tab;
+  if (!shown) return null;
   return (
     <LazyPartFallback
       what="halaman ONGKIR"
@@ -36,13 +49,13 @@ function ShippingPage() {
       testID="shipping-tab-loading"
     />
   );
-}
+});
 
-// Made once: the pages do not render again when the tab changes, only their wrapper does.
-const pages: Record<TabRoute['key'], ReactElement> = {
-  first: <ReceiptTab />,
-  second: <ShippingPage />,
-};
+// Made once: the "RESI" page does not render again when the tab changes, only its wrapper does.
+const receiptPage = <ReceiptTab />;
+
+// Once the "ONGKIR" page is to be drawn ahead, its scene is no longer left for its first visit.
+const lazyUntilDrawnAhead = ({ route }: { route: TabRoute }) => route.key !== 'second';
 
 function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) {
   return (
@@ -74,19 +87,42 @@ type Props = { onOpenMenu?: () => void };
 export function MainScreen({ onOpenMenu }: Props) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const [ahead, setAhead] = useState(false);
   // What the first screen does not draw comes in idle moments after it, before a tap asks for it.
   useEffect(() => prefetchWhenIdle(laterParts), []);
+  // Then the "ONGKIR" page is drawn off screen in a quiet moment once its chunk is in (asked
+  // for by the prefetch, or here in a quiet moment if that one has not yet come).
+  useEffect(() => {
+    let stopped = false;
+    const drawAhead = () => startTransition(() => setAhead(true));
+    let cancel = whenQuiet(() => {
+      shippingTabPart.load().then(
+        () => {
+          if (!stopped) cancel = whenQuiet(drawAhead);
+        },
+        // A chunk that did not come is asked for again by the tab's first tap.
+        () => undefined,
+      );
+    });
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }, []);
   // A tap on a parcel's notification opens it on the "RESI" tab.
   useEffect(() => followEvents.watchOpen(() => setIndex(0)), []);
-  // A page is created when its tab is first chosen and then kept: a page not shown keeps its
-  // form, list and result. Start-up so loads only the "RESI" history.
+  // A page is created when its tab is first chosen (or "ONGKIR" drawn ahead) and then kept: a
+  // page not shown keeps its form, list and result. Start-up so loads only the "RESI" history.
   const renderScene = useCallback(
-    ({ route }: { route: TabRoute }) => (
-      <TabPage hidden={route.key !== tabRoutes[index].key} testID={`page-${route.key}`}>
-        {pages[route.key]}
-      </TabPage>
-    ),
-    [index],
+    ({ route }: { route: TabRoute }) => {
+      const hidden = route.key !== tabRoutes[index].key;
+      return (
+        <TabPage hidden={hidden} testID={`page-${route.key}`}>
+          {route.key === 'first' ? receiptPage : <ShippingPage shown={!hidden} ahead={ahead} />}
+        </TabPage>
+      );
+    },
+    [index, ahead],
   );
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
@@ -100,7 +136,7 @@ export function MainScreen({ onOpenMenu }: Props) {
           renderTabBar={renderTabBar}
           onIndexChange={setIndex}
           initialLayout={{ width: layout.width }}
-          lazy
+          lazy={ahead ? lazyUntilDrawnAhead : true}
         />
       </View>
       <BannerAd unitId={appSettings.bannerAdUnitId} size="smartBanner" personalized />
