@@ -109,6 +109,9 @@ export function MainScreen({ onOpenMenu }: Props) {
       cancel();
     };
   }, []);
+  // The pager slides at the tap itself; what the new index re-renders (the tab bar, which page is
+  // inert) follows in a render that leaves the slide's frames free.
+  const onIndexChange = useCallback((next: number) => startTransition(() => setIndex(next)), []);
   // A tap on a parcel's notification opens it on the "RESI" tab.
   useEffect(() => followEvents.watchOpen(() => setIndex(0)), []);
   // A page is created when its tab is first chosen (or "ONGKIR" drawn ahead) and then kept: a
@@ -134,7 +137,7 @@ export function MainScreen({ onOpenMenu }: Props) {
           navigationState={{ index, routes: tabRoutes }}
           renderScene={renderScene}
           renderTabBar={renderTabBar}
-          onIndexChange={setIndex}
+          onIndexChange={onIndexChange}
           initialLayout={{ width: layout.width }}
           lazy={ahead ? lazyUntilDrawnAhead : true}
         />
