@@ -140,6 +140,8 @@ export function MainScreen({ onOpenMenu }: Props) {
           onIndexChange={onIndexChange}
           initialLayout={{ width: layout.width }}
           lazy={ahead ? lazyUntilDrawnAhead : true}
+          // A tap shows its page in the next frame; a swipe still slides with the finger.
+          animationEnabled={false}
         />
       </View>
       <BannerAd unitId={appSettings.bannerAdUnitId} size="smartBanner" personalized />
