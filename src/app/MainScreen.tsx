@@ -29,7 +29,7 @@ type ShippingPageProps = { shown: boolean; ahead: boolean };
 /**
  * The "ONGKIR" page: drawn as soon as its chunk is in, with a way to ask again if it failed.
  * With `ahead` it is drawn before its tab is chosen, off screen, in a render that gives way to
- * every key and tap; its first tap then only shows it. A tap that comes first draws it at once.
+ * every key and tap; its first tap then only shows it. A tap that comes first draws it then.
  */
 const ShippingPage = memo(function ShippingPage({ shown, ahead }: ShippingPageProps) {
   const { part: ShippingTab, failed, retry } = useLazyPart(shippingTabPart, shown || ahead);
@@ -109,8 +109,8 @@ export function MainScreen({ onOpenMenu }: Props) {
       cancel();
     };
   }, []);
-  // The pager slides at the tap itself; what the new index re-renders (the tab bar, which page is
-  // inert) follows in a render that leaves the slide's frames free.
+  // The pager moves at the tap itself; what the new index re-renders (the tab bar, which page is
+  // inert) follows in a render that leaves the next frame free.
   const onIndexChange = useCallback((next: number) => startTransition(() => setIndex(next)), []);
   // A tap on a parcel's notification opens it on the "RESI" tab.
   useEffect(() => followEvents.watchOpen(() => setIndex(0)), []);
