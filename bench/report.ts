@@ -180,8 +180,8 @@ export function reportRows(results: Results): string[][] {
   // -- histories read as shown, the heap, the request's own time, the first load
   const { ongkir, firstLoad } = results.lists;
   rows.push(['9. Histories read as shown, heap, first load']);
-  add('empty: "ONGKIR" first tap', ongkir.empty, 'tap to its list shown (read back, none)');
-  add('9,000+9,000: "ONGKIR" first tap', ongkir.seeded, 'tap to its list shown (first row)');
+  add('empty: "ONGKIR" first tap', ongkir.empty, 'tap to its form on screen');
+  add('9,000+9,000: "ONGKIR" first tap', ongkir.seeded, 'tap to its form and first row on screen');
   if (ongkir.formEmpty && ongkir.formSeeded) {
     add('  empty: to its form', ongkir.formEmpty, 'first frame with "Cek Ongkir"');
     add(

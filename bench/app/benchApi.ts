@@ -25,17 +25,14 @@ export type Until =
   | { kind: 'firstRow'; rows: string; testId: string }
   | { kind: 'some'; rows: string }
   /**
-   * The tab shows what its history holds: `testId` (its form) is present and a page read of the
-   * history `key` has come back since the tap, with its first row in the DOM if it had records.
+   * What a person sees of a tab: `testId` (its form) on screen, and with `rows` its list's first
+   * row on screen too, whether the tap drew them or they were drawn off screen before it.
    */
-  | { kind: 'listShown'; testId: string; key: string; rows: string };
+  | { kind: 'onScreen'; testId: string; rows?: string };
 
-/** `formMs`: the first frame with `alsoPresent` in the DOM, when one was asked for. */
+/** `formMs`: the first frame with `alsoPresent` on screen, when one was asked for. */
 export type TapTiming =
   { tappedAt: number; doneAt: number; ms: number; formMs?: number } | { timedOut: true };
-
-/** A page read of the app's store that came back, in page time. */
-export type PageRead = { key: string; at: number; records: number };
 
 export type SearchWatch = {
   fieldTestId: string;

@@ -32,7 +32,7 @@ import type {
   TapTiming,
 } from './benchApi';
 import { costRecord, receiptRecord } from './benchRecords';
-import { afterTap, countRows, notePageReads, watchSearch } from './pageWatchers';
+import { afterTap, countRows, watchSearch } from './pageWatchers';
 
 /**
  * The benchmark's way into a running benchmark build. The app's own database is reached through
@@ -289,8 +289,6 @@ async function followRound(count: number): Promise<FollowRoundTiming> {
 
 export function installBenchHooks(): void {
   if (typeof window === 'undefined') return;
-  // The app's lists read through this very object, so their reads are noted as they come back.
-  notePageReads(historyStore);
   const api: BenchApi = {
     appDatabase: INDEXED_DB_NAME,
     capacity: HISTORY_CAPACITY,

@@ -1,4 +1,4 @@
-import type { PageRead, RowCount, SearchTiming, SearchWatch, TapTiming, Until } from './benchApi';
+import type { RowCount, SearchTiming, SearchWatch, TapTiming, Until } from './benchApi';
 
 /**
  * Timers that run in the page: an event's own time stamp starts the clock and a check on every
@@ -9,35 +9,29 @@ function byTestId(testId: string): string {
   return `[data-testid="${CSS.escape(testId)}"]`;
 }
 
-/** Every page read of the app's store that came back, noted by `notePageReads`. */
-const pageReads: PageRead[] = [];
-
-/** Wraps the store's `loadPage` so each read that comes back is noted with its time. */
-export function notePageReads(store: {
-  loadPage: (key: never, request: never) => Promise<unknown>;
-}): void {
-  const read = store.loadPage.bind(store) as (key: string, request: unknown) => Promise<unknown>;
-  (store as { loadPage: unknown }).loadPage = async (key: string, request: unknown) => {
-    const page = await read(key, request);
-    const records = (page as { records?: unknown[] } | null)?.records;
-    pageReads.push({
-      key,
-      at: performance.now(),
-      records: Array.isArray(records) ? records.length : 0,
-    });
-    if (pageReads.length > 200) pageReads.splice(0, 100);
-    return page;
-  };
+/**
+ * On screen for a person: a box inside the window that is neither hidden nor transparent. A page
+ * drawn ahead beside the one shown (off to the side, or under `inert`) is in the DOM, not seen.
+ */
+function onScreen(element: Element | null): boolean {
+  if (!element) return false;
+  const box = element.getBoundingClientRect();
+  const inside =
+    box.width > 0 &&
+    box.height > 0 &&
+    box.right > 0 &&
+    box.bottom > 0 &&
+    box.left < window.innerWidth &&
+    box.top < window.innerHeight;
+  return inside && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 }
 
-function holds(until: Until, since: number): boolean {
+function holds(until: Until): boolean {
   if (until.kind === 'present') return document.querySelector(byTestId(until.testId)) !== null;
   if (until.kind === 'some') return document.querySelector(until.rows) !== null;
-  if (until.kind === 'listShown') {
-    if (document.querySelector(byTestId(until.testId)) === null) return false;
-    const read = pageReads.find((one) => one.key === until.key && one.at >= since);
-    if (!read) return false;
-    return read.records === 0 || document.querySelector(until.rows) !== null;
+  if (until.kind === 'onScreen') {
+    if (!onScreen(document.querySelector(byTestId(until.testId)))) return false;
+    return until.rows === undefined || onScreen(document.querySelector(until.rows));
   }
   const first = document.querySelector(until.rows);
   return first?.getAttribute('data-testid') === until.testId;
@@ -64,10 +58,14 @@ export function afterTap(
     const frame = () => {
       if (tappedAt === null) return;
       const now = performance.now();
-      if (alsoPresent && formMs === undefined && document.querySelector(byTestId(alsoPresent))) {
+      if (
+        alsoPresent &&
+        formMs === undefined &&
+        onScreen(document.querySelector(byTestId(alsoPresent)))
+      ) {
         formMs = now - tappedAt;
       }
-      if (!holds(until, tappedAt)) {
+      if (!holds(until)) {
         requestAnimationFrame(frame);
         return;
       }

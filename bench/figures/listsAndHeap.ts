@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { HISTORY_SHIPPING_KEY } from '../../src/history/historyRecords';
 import { inPage, newPage } from '../browser';
 import type { Phone } from '../browser';
 import { bundleFiles } from '../floorPage';
@@ -12,13 +11,13 @@ import type { Summary } from '../stats';
 
 export type OngkirVisit = {
   /**
-   * Tap on "ONGKIR" until the tab shows what its history holds: the form is in the DOM and the
-   * list's first page has come back from the store, with its first row drawn when it had any.
-   * The same end for empty histories and for 9,000 + 9,000.
+   * Tap on "ONGKIR" until the first frame at which a person sees what the tab holds: its form on
+   * screen and, with 9,000 + 9,000, its list's first row on screen too (with empty histories the
+   * form alone), whether the tap drew them or the page was drawn off screen before it.
    */
   empty: Summary;
   seeded: Summary;
-  /** Tap on "ONGKIR" until its form's first frame, the list aside. */
+  /** Tap on "ONGKIR" until its form's first frame on screen, the list aside. */
   formEmpty?: Summary;
   formSeeded?: Summary;
   /** JS heap after a forced collection, "ONGKIR" open. */
@@ -44,11 +43,11 @@ async function visitOnce(phone: Phone, url: string, seeded: boolean) {
     await page.getByTestId('resi-input').waitFor({ timeout: 30_000 });
     // Past the splash and the start's own work, so the tap times the tab alone.
     await page.waitForTimeout(1000);
+    // The form on screen, and with records its list's first row: drawn by the tap or before it.
     const until = {
-      kind: 'listShown',
+      kind: 'onScreen',
       testId: 'shipping-check',
-      key: HISTORY_SHIPPING_KEY,
-      rows: SHIPPING_ROWS,
+      rows: seeded ? SHIPPING_ROWS : undefined,
     } as const;
     await inPage(page, 'armTap', 'tab-ongkir', until, 15_000, 'shipping-check');
     await page.getByTestId('tab-ongkir').click();

@@ -1,6 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { resi } from '../../e2e/pages';
-import { HISTORY_SHIPPING_KEY } from '../../src/history/historyRecords';
 import { inPage, newPage, openApp } from '../browser';
 import type { Phone } from '../browser';
 import { CHECK_FLOOR_PAGE } from '../floorPage';
@@ -23,7 +22,7 @@ export type SlowPhone = {
   waybillKey: Summary;
   /** A key press in the "RESI" history search to the end of the frame with the list filtered. */
   searchKey: Summary;
-  /** A tap on "ONGKIR" (a new tab each run) to the first frame with its list shown. */
+  /** A tap on "ONGKIR" (a new tab each run) to the first frame with its form and first row on screen. */
   ongkirTap: Summary;
   /** "Cek Resi" to the sheet's first frame, and the bare floor page's click to its element. */
   checkTap: Summary;
@@ -138,12 +137,9 @@ async function typeTimed(
 }
 
 async function tapOngkir(page: Page): Promise<number> {
-  const until = {
-    kind: 'listShown',
-    testId: 'shipping-check',
-    key: HISTORY_SHIPPING_KEY,
-    rows: SHIPPING_ROWS,
-  } as const;
+  // The form and the list's first row on screen, whether the tap drew them or they were drawn
+  // off screen before it.
+  const until = { kind: 'onScreen', testId: 'shipping-check', rows: SHIPPING_ROWS } as const;
   await inPage(page, 'armTap', 'tab-ongkir', until, 30_000);
   await page.getByTestId('tab-ongkir').click();
   const timing = await inPage(page, 'tapTiming');

@@ -31,6 +31,32 @@ describe('parts that come after the first screen', () => {
     await context.close();
   });
 
+  test('once the page is quiet, "ONGKIR" is drawn off screen and out of reach; its tap shows it', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    const button = page.getByTestId('shipping-check');
+    await button.waitFor({ state: 'attached', timeout: 15000 });
+    const width = page.viewportSize()?.width ?? 0;
+    const left = async () => (await button.boundingBox())?.x ?? Number.NaN;
+    assert.ok((await left()) >= width, 'drawn ahead beside the screen, not on it');
+    const inert = () =>
+      page.getByTestId('page-second').evaluate((node) => (node as HTMLElement).inert);
+    assert.equal(await inert(), true);
+    await page.getByTestId('tab-ongkir').click();
+    await page.waitForFunction(
+      () => {
+        const box = document
+          .querySelector('[data-testid="shipping-check"]')
+          ?.getBoundingClientRect();
+        return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+    assert.equal(await inert(), false);
+    assert.equal(await page.getByLabel('Sedang memuat halaman ONGKIR').count(), 0);
+    await context.close();
+  });
+
   test('a tap on "ONGKIR" before its chunk is in shows the tab as soon as it arrives', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { color } from '@/components/color';
@@ -12,12 +12,14 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { uniqueKeys } from '@/components/uniqueKeys';
 import { useHistorySearch } from '@/components/useHistorySearch';
 import type { ShippingHistorySummary } from '@/history/historySummaries';
+import type { Location } from '@/services/CostApi';
 import { ParcelSizeFields } from './ParcelSizeFields';
 import { HISTORY_ITEM_HEIGHT, ShippingHistoryItem } from './ShippingHistoryItem';
 import { ShippingResultSheet } from './ShippingResultSheet';
 import { useCostCheck } from './useCostCheck';
 import type { CostCheckDeps } from './useCostCheck';
 import { useCostOrder } from './useCostOrder';
+import type { useDimensions } from './useDimensions';
 
 type Props = { deps?: Partial<CostCheckDeps> };
 
@@ -32,7 +34,9 @@ export function ShippingTab({ deps }: Props) {
   const listWindow = useHistoryListWindow(HISTORY_ITEM_HEIGHT, BESIDE_LIST);
   const found = useHistorySearch(check.history, check.searchIndex);
   const { checkCost } = check;
-  const history = found.results;
+  // Rows that came in (the first page read, a reload, a search) are drawn in a render that gives
+  // way to keys and taps, so a page drawn ahead or a typed search never holds a frame for them.
+  const history = useDeferredValue(found.results);
   const search = deps?.costApi?.getCity;
 
   // Keyed by `created`; two routes stamped in the same millisecond still get a key each.
@@ -43,6 +47,7 @@ export function ShippingTab({ deps }: Props) {
   const onSubmitWeight = useCallback(() => {
     if (canCheck) checkCost();
   }, [canCheck, checkCost]);
+  const onCheckPressed = useCallback(() => checkCost(), [checkCost]);
   const recheck = useCallback((entry: ShippingHistorySummary) => checkCost(entry), [checkCost]);
   const renderItem: ListRenderItem<ShippingHistorySummary> = useCallback(
     ({ item }) => <ShippingHistoryItem entry={item} onPress={recheck} />,
@@ -51,53 +56,18 @@ export function ShippingTab({ deps }: Props) {
 
   return (
     <View style={styles.page} testID="shipping-tab">
-      <View style={styles.form}>
-        <DTextInputSelect
-          placeholder="Asal Pengiriman"
-          onChange={check.setOrigin}
-          search={search}
-          testID="shipping-origin"
-        />
-        <View style={styles.gap} />
-        <DTextInputSelect
-          placeholder="Tujuan Pengiriman"
-          onChange={check.setDestination}
-          search={search}
-          testID="shipping-destination"
-        />
-        <View style={styles.gap} />
-        <DTextInputCourier
-          placeholder="Jasa Pengiriman"
-          onSelected={check.setCouriers}
-          testID="shipping-couriers"
-        />
-        <View style={styles.gap} />
-        <View style={styles.row}>
-          <View style={styles.weight}>
-            <DTextInput
-              type="bar"
-              placeholder="Berat"
-              keyboardType="numeric"
-              maxLength={4}
-              value={check.weight}
-              onChangeText={check.setWeight}
-              onSubmitEditing={onSubmitWeight}
-              returnKeyType="go"
-              accessibilityLabel="Berat dalam Kg"
-              testID="shipping-weight"
-            />
-          </View>
-          <View style={styles.button}>
-            <DButton
-              title="Cek Ongkir"
-              onPress={() => checkCost()}
-              disabled={!check.canCheck}
-              testID="shipping-check"
-            />
-          </View>
-        </View>
-        <ParcelSizeFields dimensions={check.dimensions} />
-      </View>
+      <ShippingForm
+        search={search}
+        setOrigin={check.setOrigin}
+        setDestination={check.setDestination}
+        setCouriers={check.setCouriers}
+        weight={check.weight}
+        setWeight={check.setWeight}
+        onSubmitWeight={onSubmitWeight}
+        canCheck={canCheck}
+        onCheckPressed={onCheckPressed}
+        dimensions={check.dimensions}
+      />
       <View style={styles.search}>
         <HistorySearchField
           value={found.text}
@@ -124,7 +94,7 @@ export function ShippingTab({ deps }: Props) {
         testID="shipping-history"
       />
       <LoadingOverlay visible={check.busy} />
-      <ShippingResultSheet
+      <MemoResultSheet
         visible={check.sheetVisible}
         result={check.result}
         onBack={check.closeResult}
@@ -134,6 +104,89 @@ export function ShippingTab({ deps }: Props) {
     </View>
   );
 }
+
+// The sheet draws nothing while hidden; memoised, the list's renders pass it by.
+const MemoResultSheet = memo(ShippingResultSheet);
+
+type FormProps = {
+  search: CostCheckDeps['costApi']['getCity'] | undefined;
+  setOrigin: (place: Location | undefined) => void;
+  setDestination: (place: Location | undefined) => void;
+  setCouriers: (couriers: string) => void;
+  weight: string;
+  setWeight: (text: string) => void;
+  onSubmitWeight: () => void;
+  canCheck: boolean;
+  onCheckPressed: () => void;
+  dimensions: ReturnType<typeof useDimensions>;
+};
+
+/**
+ * The cost form, apart from the list and the sheet: rows coming in, a search and a check's busy
+ * and result states re-render none of it.
+ */
+const ShippingForm = memo(function ShippingForm({
+  search,
+  setOrigin,
+  setDestination,
+  setCouriers,
+  weight,
+  setWeight,
+  onSubmitWeight,
+  canCheck,
+  onCheckPressed,
+  dimensions,
+}: FormProps) {
+  return (
+    <View style={styles.form}>
+      <DTextInputSelect
+        placeholder="Asal Pengiriman"
+        onChange={setOrigin}
+        search={search}
+        testID="shipping-origin"
+      />
+      <View style={styles.gap} />
+      <DTextInputSelect
+        placeholder="Tujuan Pengiriman"
+        onChange={setDestination}
+        search={search}
+        testID="shipping-destination"
+      />
+      <View style={styles.gap} />
+      <DTextInputCourier
+        placeholder="Jasa Pengiriman"
+        onSelected={setCouriers}
+        testID="shipping-couriers"
+      />
+      <View style={styles.gap} />
+      <View style={styles.row}>
+        <View style={styles.weight}>
+          <DTextInput
+            type="bar"
+            placeholder="Berat"
+            keyboardType="numeric"
+            maxLength={4}
+            value={weight}
+            onChangeText={setWeight}
+            onSubmitEditing={onSubmitWeight}
+            returnKeyType="go"
+            accessibilityLabel="Berat dalam Kg"
+            testID="shipping-weight"
+          />
+        </View>
+        <View style={styles.button}>
+          <DButton
+            title="Cek Ongkir"
+            onPress={onCheckPressed}
+            disabled={!canCheck}
+            testID="shipping-check"
+          />
+        </View>
+      </View>
+      <ParcelSizeFields dimensions={dimensions} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
