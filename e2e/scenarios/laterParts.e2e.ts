@@ -31,13 +31,11 @@ describe('parts that come after the first screen', () => {
     await context.close();
   });
 
-  test('once the page is quiet, "ONGKIR" is drawn off screen and out of reach; its tap shows it', async () => {
+  test('once the page is quiet, "ONGKIR" is drawn out of sight and out of reach; its tap shows it', async () => {
     const { page, context } = await openApp(chrome.browser);
     const button = page.getByTestId('shipping-check');
     await button.waitFor({ state: 'attached', timeout: 15000 });
-    const width = page.viewportSize()?.width ?? 0;
-    const left = async () => (await button.boundingBox())?.x ?? Number.NaN;
-    assert.ok((await left()) >= width, 'drawn ahead beside the screen, not on it');
+    assert.equal(await button.isVisible(), false, 'drawn ahead, but not seen');
     const inert = () =>
       page.getByTestId('page-second').evaluate((node) => (node as HTMLElement).inert);
     assert.equal(await inert(), true);
