@@ -9,15 +9,95 @@ import type { EarlyDatabase } from './indexedDbBackend';
 import { sealRecord } from './recordEnvelope';
 import { receiptEntry } from './testBackends';
 
+/** Stands in for the browser's workers: each runs the text it was made from, over `factory`. */
+class PageWorkers {
+  private sources = new Map<string, string>();
+  made = 0;
+  ended = 0;
+  /** A worker posts what it read only once this has settled. */
+  hold: Promise<unknown> = Promise.resolve();
+  private madeOne = () => undefined as void;
+  /** Settles once a worker has been made. */
+  readonly first = new Promise<void>((resolve) => (this.madeOne = resolve));
+
+  constructor(
+    private factory: IDBFactory,
+    private fails = false,
+  ) {}
+
+  get addresses(): number {
+    return this.sources.size;
+  }
+
+  globals() {
+    const workers = this;
+    class Blob {
+      constructor(readonly parts: string[]) {}
+    }
+    const URL = {
+      createObjectURL(blob: Blob) {
+        const address = `blob:worker-${workers.sources.size}`;
+        workers.sources.set(address, blob.parts.join(''));
+        return address;
+      },
+      revokeObjectURL(address: string) {
+        workers.sources.delete(address);
+      },
+    };
+    class Worker {
+      onmessage: ((event: { data: unknown }) => void) | null = null;
+      onerror: ((event: { preventDefault(): void }) => void) | null = null;
+      private ended = false;
+
+      constructor(address: string) {
+        const source = workers.sources.get(address);
+        workers.made += 1;
+        workers.madeOne();
+        setTimeout(() => {
+          if (workers.fails || source === undefined) {
+            this.onerror?.({ preventDefault: () => undefined });
+            return;
+          }
+          // Posted data is copied, as between threads.
+          const post = (data: unknown) =>
+            void workers.hold.then(() => {
+              if (!this.ended) this.onmessage?.({ data: structuredClone(data) });
+            });
+          new Function('indexedDB', 'postMessage', source)(workers.factory, post);
+        });
+      }
+
+      terminate() {
+        if (!this.ended) workers.ended += 1;
+        this.ended = true;
+      }
+    }
+    return { Worker, Blob, URL };
+  }
+}
+
 /** The page's own first script, run as the browser would, over a database factory of the test's. */
-async function runPageScript(factory: IDBFactory): Promise<EarlyDatabase> {
+async function runPageScript(factory: IDBFactory, workers?: PageWorkers): Promise<EarlyDatabase> {
+  const early = startPageScript(factory, workers);
+  await early.ready;
+  return early;
+}
+
+function startPageScript(factory: IDBFactory, workers?: PageWorkers): EarlyDatabase {
   const html = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
   if (!script) throw new Error('index.html has no inline script');
   const page: { __paketoraEarlyDatabase?: EarlyDatabase } = {};
-  new Function('window', 'indexedDB', script)(page, factory);
+  // No workers unless the test brings them: the page then reads on its own thread.
+  const { Worker, Blob, URL } = workers?.globals() ?? {};
+  new Function('window', 'indexedDB', 'Worker', 'Blob', 'URL', script)(
+    page,
+    factory,
+    Worker,
+    Blob,
+    URL,
+  );
   if (!page.__paketoraEarlyDatabase) throw new Error('the script set nothing');
-  await page.__paketoraEarlyDatabase.ready;
   return page.__paketoraEarlyDatabase;
 }
 
@@ -152,6 +232,97 @@ describe.each(wholeReads)('records read whole early, %s', (_engine, getAllRecord
       OLD_SHOWN.slice(3),
     );
   });
+});
+
+/** More records than the page reads at a time, their ids in no order of time, stamps shared. */
+const MANY = 620;
+const manyStamps: [string, number][] = Array.from({ length: MANY }, (_, n) => [
+  `OLD${String(n).padStart(4, '0')}`,
+  (n * 7919) % 97,
+]);
+const manyShown = manyStamps
+  .map(([awb, created], seq) => ({ awb, created, seq }))
+  .sort((a, b) => b.created - a.created || a.seq - b.seq)
+  .map(({ awb }) => awb);
+
+const oldReads: [string, 'none' | 'runs' | 'fails', boolean][] = [
+  ['on the page’s thread, with getAllRecords', 'none', true],
+  ['on the page’s thread, with getAllKeys and getAll', 'none', false],
+  ['in a worker, with getAllRecords', 'runs', true],
+  ['in a worker, with getAllKeys and getAll', 'runs', false],
+  ['on the page’s thread once the worker fails', 'fails', true],
+];
+
+describe.each(oldReads)('many older records read whole early, %s', (_way, worker, getAll) => {
+  const proto = IDBObjectStore.prototype as IDBObjectStore & { getAllRecords?: unknown };
+  const kept = proto.getAllRecords;
+  beforeAll(() => {
+    if (!getAll) delete proto.getAllRecords;
+  });
+  afterAll(() => {
+    proto.getAllRecords = kept;
+  });
+
+  test('the newest of them answer the first page, and the app goes on after them', async () => {
+    const factory = new IDBFactory();
+    await firstSchema(factory, manyStamps);
+    const reads: IDBDatabase[] = [];
+    for (const name of ['getAll', 'getAllKeys', 'getAllRecords'] as const) {
+      const real = proto[name] as ((...args: unknown[]) => unknown) | undefined;
+      if (!real) continue;
+      jest.spyOn(proto, name as 'getAll').mockImplementation(function (
+        this: IDBObjectStore,
+        ...args: unknown[]
+      ) {
+        reads.push(this.transaction.db);
+        return real.apply(this, args) as IDBRequest<unknown[]>;
+      });
+    }
+    const workers = worker === 'none' ? undefined : new PageWorkers(factory, worker === 'fails');
+    const early = await runPageScript(factory, workers);
+    const pageConnection = early.take();
+    // The page's own thread stays free for the app's start while a worker reads.
+    const onPage = reads.filter((db) => db === pageConnection).length;
+    if (worker === 'runs') expect(onPage).toBe(0);
+    else expect(onPage).toBeGreaterThan(0);
+    expect(workers?.made ?? 0).toBe(worker === 'none' ? 0 : 1);
+    expect(workers?.ended ?? 0).toBe(workers?.made ?? 0);
+    expect(workers?.addresses ?? 0).toBe(0);
+    pageConnection?.close();
+    jest.restoreAllMocks();
+    if (!getAll) delete proto.getAllRecords;
+
+    const store = createHistoryStore(createIndexedDbBackend({ factory, early }));
+    store.preloadPage(HISTORY_RECEIPT_KEY, { limit: 40 });
+    const first = store.peekPage(HISTORY_RECEIPT_KEY, { limit: 40 });
+    expect(first?.records.map(({ awb }) => awb)).toEqual(manyShown.slice(0, 40));
+    const rest = await store.loadPage(HISTORY_RECEIPT_KEY, { limit: MANY, after: first?.next });
+    expect((rest as { records: { awb: string }[] }).records.map(({ awb }) => awb)).toEqual(
+      manyShown.slice(40),
+    );
+  });
+});
+
+test('rows a worker brings after another tab took the database over are not handed on', async () => {
+  const factory = new IDBFactory();
+  await firstSchema(factory, OLD_STAMPS);
+  const workers = new PageWorkers(factory);
+  let release = () => undefined as void;
+  workers.hold = new Promise<void>((resolve) => (release = resolve));
+  const early = startPageScript(factory, workers);
+  await workers.first;
+  // Neither the page's connection nor the worker's holds that tab's upgrade up.
+  const upgrade = factory.open(INDEXED_DB_NAME, 9);
+  await new Promise((resolve, reject) => {
+    upgrade.onsuccess = resolve;
+    upgrade.onerror = reject;
+    upgrade.onblocked = () => reject(new Error('blocked by the page'));
+  });
+  upgrade.result.close();
+  release();
+  await early.ready;
+  expect(early.take()).toBeNull();
+  expect(early.takeNewest?.()).toBeNull();
 });
 
 const engines: [string, boolean][] = [
