@@ -1,13 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Modal, PanResponder, View } from 'react-native';
-import {
-  SheetBackdrop,
-  SheetHandle,
-  sheetStyles,
-  SLIDE_MS,
-  useSheetPlace,
-  useUnderDialog,
-} from './bottomSheetParts';
+import { Animated, PanResponder } from 'react-native';
+import { SheetFrame, SheetHandle, sheetStyles, SLIDE_MS, useSheetPlace } from './bottomSheetParts';
 import type { BottomSheetProps } from './bottomSheetParts';
 import { dragCloses, dragStarts } from './sheetDrag';
 
@@ -32,7 +25,6 @@ export function BottomSheet({
   testID,
 }: BottomSheetProps) {
   const [offset] = useState(() => new Animated.Value(height));
-  const underDialog = useUnderDialog();
   const { place, onFrameLayout } = useSheetPlace(keyboardProof, height);
 
   useEffect(() => {
@@ -74,40 +66,32 @@ export function BottomSheet({
   );
 
   return (
-    <Modal
-      transparent
+    <SheetFrame
       visible={visible}
-      animationType="none"
-      aria-label={accessibilityLabel}
-      aria-hidden={underDialog || undefined}
-      onRequestClose={() => {
-        if (closeOnBack) onClose();
-      }}
+      onClose={onClose}
+      closeOnBack={closeOnBack}
+      closeOnPressOutside={closeOnPressOutside}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onFrameLayout={onFrameLayout}
     >
-      <View style={sheetStyles.frame} onLayout={onFrameLayout}>
-        <SheetBackdrop
-          closeOnPressOutside={closeOnPressOutside}
-          onClose={onClose}
-          testID={testID}
-        />
-        <Animated.View
-          {...drag.panHandlers}
-          testID={testID}
-          style={[
-            sheetStyles.sheet,
-            place,
-            {
-              height,
-              borderTopLeftRadius: radius,
-              borderTopRightRadius: radius,
-              transform: [{ translateY: offset }],
-            },
-          ]}
-        >
-          {closeOnDragDown ? <SheetHandle /> : null}
-          {children}
-        </Animated.View>
-      </View>
-    </Modal>
+      <Animated.View
+        {...drag.panHandlers}
+        testID={testID}
+        style={[
+          sheetStyles.sheet,
+          place,
+          {
+            height,
+            borderTopLeftRadius: radius,
+            borderTopRightRadius: radius,
+            transform: [{ translateY: offset }],
+          },
+        ]}
+      >
+        {closeOnDragDown ? <SheetHandle /> : null}
+        {children}
+      </Animated.View>
+    </SheetFrame>
   );
 }

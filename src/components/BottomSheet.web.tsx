@@ -1,14 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
-import {
-  SheetBackdrop,
-  SheetHandle,
-  sheetStyles,
-  SLIDE_MS,
-  useSheetPlace,
-  useUnderDialog,
-} from './bottomSheetParts';
+import { SheetFrame, SheetHandle, sheetStyles, SLIDE_MS, useSheetPlace } from './bottomSheetParts';
 import type { BottomSheetProps } from './bottomSheetParts';
 import { dragCloses, dragStarts } from './sheetDrag';
 
@@ -44,7 +37,6 @@ export function BottomSheet({
   accessibilityLabel,
   testID,
 }: BottomSheetProps) {
-  const underDialog = useUnderDialog();
   const { place, onFrameLayout } = useSheetPlace(keyboardProof, height);
 
   const sheet = useRef<View>(null);
@@ -93,42 +85,34 @@ export function BottomSheet({
   };
 
   return (
-    <Modal
-      transparent
+    <SheetFrame
       visible={visible}
-      animationType="none"
-      aria-label={accessibilityLabel}
-      aria-hidden={underDialog || undefined}
-      onRequestClose={() => {
-        if (closeOnBack) onClose();
-      }}
+      onClose={onClose}
+      closeOnBack={closeOnBack}
+      closeOnPressOutside={closeOnPressOutside}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onFrameLayout={onFrameLayout}
     >
-      <View style={sheetStyles.frame} onLayout={onFrameLayout}>
-        <SheetBackdrop
-          closeOnPressOutside={closeOnPressOutside}
-          onClose={onClose}
-          testID={testID}
-        />
-        <View
-          ref={sheet}
-          testID={testID}
-          onStartShouldSetResponderCapture={onGrab}
-          onMoveShouldSetResponder={wantsDrag}
-          onResponderMove={onDrag}
-          onResponderRelease={onLetGo}
-          onResponderTerminate={onDragTaken}
-          style={[
-            sheetStyles.sheet,
-            place,
-            { height, borderTopLeftRadius: radius, borderTopRightRadius: radius },
-            slideUp(height),
-          ]}
-        >
-          {closeOnDragDown ? <SheetHandle /> : null}
-          {children}
-        </View>
+      <View
+        ref={sheet}
+        testID={testID}
+        onStartShouldSetResponderCapture={onGrab}
+        onMoveShouldSetResponder={wantsDrag}
+        onResponderMove={onDrag}
+        onResponderRelease={onLetGo}
+        onResponderTerminate={onDragTaken}
+        style={[
+          sheetStyles.sheet,
+          place,
+          { height, borderTopLeftRadius: radius, borderTopRightRadius: radius },
+          slideUp(height),
+        ]}
+      >
+        {closeOnDragDown ? <SheetHandle /> : null}
+        {children}
       </View>
-    </Modal>
+    </SheetFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
-import { color } from './color';
+import { Modal, StyleSheet, View } from 'react-native';
+import { BusyBox } from './BusyBox';
 
 type Props = { visible?: boolean; text?: string };
 
@@ -24,18 +24,7 @@ export const LoadingOverlay = memo(function LoadingOverlay({
       onRequestClose={ignoreBack}
     >
       <View style={styles.screen} testID="loading-overlay">
-        <View
-          style={styles.box}
-          // A screen reader hears that work is going on, not only a spinner.
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Sedang memproses, mohon tunggu"
-          accessibilityState={{ busy: true }}
-          aria-busy
-        >
-          <ActivityIndicator size="large" color={color.foreground} />
-          <Text style={styles.text}>{text}</Text>
-        </View>
+        <BusyBox text={text} />
       </View>
     </Modal>
   );
@@ -43,14 +32,4 @@ export const LoadingOverlay = memo(function LoadingOverlay({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: 120,
-    height: 80,
-    borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.87)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
-  text: { color: 'white', marginTop: 6, fontSize: 12 },
 });

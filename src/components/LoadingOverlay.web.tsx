@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
-import { color } from './color';
+import { BusyBox } from './BusyBox';
 
 type Props = { visible?: boolean; text?: string };
 
@@ -23,18 +23,7 @@ export const LoadingOverlay = memo(function LoadingOverlay({
       aria-label={visible ? 'Sedang memproses' : undefined}
       aria-hidden={!visible}
     >
-      <View
-        style={styles.box}
-        // A screen reader hears that work is going on, not only a spinner.
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="Sedang memproses, mohon tunggu"
-        accessibilityState={{ busy: true }}
-        aria-busy
-      >
-        <ActivityIndicator size="large" color={color.foreground} animating={visible} />
-        <Text style={styles.text}>{text}</Text>
-      </View>
+      <BusyBox text={text} animating={visible} />
     </View>
   );
 });
@@ -54,13 +43,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gone: { display: 'none' },
-  box: {
-    width: 120,
-    height: 80,
-    borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.87)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { color: 'white', marginTop: 6, fontSize: 12 },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { inAppDialogs } from '@/platform/dialogs';
 
@@ -38,7 +38,7 @@ export function useScreenHeight(): number {
  * A dialog over the sheet has the screen reader to itself until it closes; beneath it the web's
  * modal stops being a dialog, and its content would be left outside any landmark.
  */
-export function useUnderDialog(): boolean {
+function useUnderDialog(): boolean {
   const [underDialog, setUnderDialog] = useState(false);
   useEffect(() => inAppDialogs.subscribe((dialog) => setUnderDialog(dialog !== null)), []);
   return underDialog;
@@ -82,6 +82,49 @@ export function SheetBackdrop({ closeOnPressOutside, onClose, testID }: Backdrop
     >
       <View style={sheetStyles.dim} />
     </Pressable>
+  );
+}
+
+type FrameProps = Pick<
+  BottomSheetProps,
+  'visible' | 'onClose' | 'closeOnBack' | 'accessibilityLabel' | 'testID' | 'children'
+> & {
+  closeOnPressOutside: boolean;
+  onFrameLayout?: (event: LayoutChangeEvent) => void;
+};
+
+/** The Modal a sheet stands in, its frame and dim area; the sheet itself is the child. */
+export function SheetFrame({
+  visible,
+  onClose,
+  closeOnBack,
+  closeOnPressOutside,
+  accessibilityLabel,
+  testID,
+  onFrameLayout,
+  children,
+}: FrameProps) {
+  const underDialog = useUnderDialog();
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      aria-label={accessibilityLabel}
+      aria-hidden={underDialog || undefined}
+      onRequestClose={() => {
+        if (closeOnBack) onClose();
+      }}
+    >
+      <View style={sheetStyles.frame} onLayout={onFrameLayout}>
+        <SheetBackdrop
+          closeOnPressOutside={closeOnPressOutside}
+          onClose={onClose}
+          testID={testID}
+        />
+        {children}
+      </View>
+    </Modal>
   );
 }
 
