@@ -1,21 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import type { Metrics } from 'react-native-safe-area-context';
 import { DialogHost } from '@/platform/DialogHost';
 import { NoticeHost } from '@/platform/notice';
+import { SafeAreaRoot } from '@/platform/SafeAreaRoot';
 import { runFirstShow } from './firstShow';
 import { LazyAppMenu } from './LazyAppMenu';
 import { MainScreen } from './MainScreen';
-
-// Without first metrics the provider draws nothing until it has measured the screen (a browser has
-// none to give at once), and the whole first screen is then drawn again in one long task. Insets
-// measured later reach only what reads them.
-const firstMetrics = (): Metrics => {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-};
 
 export function AppRoot() {
   const started = useRef(false);
@@ -32,11 +21,11 @@ export function AppRoot() {
     void import('./followRounds').then((rounds) => rounds.startFollowRounds());
   }, []);
   return (
-    <SafeAreaProvider initialMetrics={firstMetrics()}>
+    <SafeAreaRoot>
       <MainScreen onOpenMenu={openMenu} />
       <LazyAppMenu visible={menuVisible} onClose={closeMenu} />
       <DialogHost />
       <NoticeHost />
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
