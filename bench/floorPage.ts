@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { LATER_TYPE, laterScripts } from '../scripts/paintFirst';
 
 export const FLOOR_PAGE = '/bench-floor.html';
 const FLOOR_SCRIPT = 'bench-floor.js';
@@ -14,9 +15,10 @@ export function bundleFiles(outDir: string): string[] {
 }
 
 /**
- * The floor of start-up: the build's own page with its bundle swapped for a script of the same
+ * The floor of start-up: the build's own page with its scripts swapped for one script of the same
  * text wrapped in a function that is never called, so the browser fetches and parses as much
- * but runs nothing, then flags that it got there.
+ * but runs nothing, then flags that it got there. The page starts it as it starts the app's
+ * scripts (after its first frame), preloaded as they are.
  */
 export function floorScript(bundle: string): string {
   return `(function neverCalled() {\n${bundle}\n});\nwindow.__benchFloorReady = true;\n`;
@@ -24,16 +26,28 @@ export function floorScript(bundle: string): string {
 
 export function writeFloorPage(outDir: string): { bundleBytes: number; floorBytes: number } {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const scriptTag = /<script src="\/([^"]+)" defer><\/script>/;
-  const entry = scriptTag.exec(html)?.[1];
-  if (!entry) throw new Error('the build page has no deferred bundle script');
-  const bundle = readFileSync(join(outDir, entry), 'utf8');
+  const scripts = laterScripts(html);
+  if (scripts.length === 0) throw new Error('the build page starts no scripts of its own');
+  // Every script the first load runs, in order: the bundle alone would leave the runtime and the
+  // shared chunk running on a page without the rest.
+  const bundle = scripts.map((src) => readFileSync(join(outDir, src.slice(1)), 'utf8')).join('\n');
   const script = floorScript(bundle);
   writeFileSync(join(outDir, FLOOR_SCRIPT), script);
-  writeFileSync(
-    join(outDir, FLOOR_PAGE.slice(1)),
-    html.replace(scriptTag, `<script src="/${FLOOR_SCRIPT}" defer></script>`),
-  );
+  const floor = `/${FLOOR_SCRIPT}`;
+  let page = html;
+  scripts.forEach((src, index) => {
+    const keep = index === scripts.length - 1;
+    page = page
+      .replace(
+        `<link rel="preload" as="script" href="${src}" />`,
+        keep ? `<link rel="preload" as="script" href="${floor}" />` : '',
+      )
+      .replace(
+        `<script type="${LATER_TYPE}" src="${src}"></script>`,
+        keep ? `<script type="${LATER_TYPE}" src="${floor}"></script>` : '',
+      );
+  });
+  writeFileSync(join(outDir, FLOOR_PAGE.slice(1)), page);
   return { bundleBytes: Buffer.byteLength(bundle), floorBytes: Buffer.byteLength(script) };
 }
 

@@ -5,7 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { hintExportScripts } from './compileHints';
 import { copyScannerWasm } from './copyScannerWasm';
+import { scriptsAfterFirstPaint } from './paintFirst';
 import { writeServiceWorker } from './serviceWorker';
 import { webManifest } from './webManifest';
 
@@ -193,8 +195,15 @@ export function buildWeb(options: BuildOptions): Promise<void> {
     child.on('close', (code, signal) => {
       dropCache();
       if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
-        // Compressed last, so the service worker has its twins too.
-        makeInstallable(outDir)
+        // Hinted, and the page's scripts put after its first paint, before the service worker's
+        // list records each file; compressed last, so the service worker has its twins too.
+        Promise.resolve()
+          .then(() => {
+            hintExportScripts(outDir);
+            const page = path.join(outDir, 'index.html');
+            fs.writeFileSync(page, scriptsAfterFirstPaint(fs.readFileSync(page, 'utf8')));
+          })
+          .then(() => makeInstallable(outDir))
           .then(() =>
             precompressExport(outDir).catch((error: Error) => {
               throw new Error(`The web build's files could not be compressed: ${error.message}`);
