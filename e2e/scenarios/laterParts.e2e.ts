@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Route } from 'playwright-core';
 import { phoneContext } from '../chromium';
+import { ongkir } from '../pages';
 import { e2e, openApp, scenarioBrowser } from '../support';
 
 const chrome = scenarioBrowser();
@@ -50,8 +51,50 @@ describe('parts that come after the first screen', () => {
       undefined,
       { timeout: 15000 },
     );
-    assert.equal(await inert(), false);
+    await page.waitForFunction(
+      () => !(document.querySelector('[data-testid="page-second"]') as HTMLElement).inert,
+    );
     assert.equal(await page.getByLabel('Sedang memuat halaman ONGKIR').count(), 0);
+    await context.close();
+  });
+
+  test('a tab change shows its page in the first frame, and what the keyboard reaches follows it', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    await page.getByTestId('tab-resi').click();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="page-second"]') as HTMLElement).inert,
+    );
+    // Each frame from the tap on: whether the "ONGKIR" form is seen, and which pages are out of
+    // reach. Script text: functions handed over from Node would carry the runner's helpers.
+    await page.evaluate(`(() => {
+      var frames = [];
+      window.__frames = frames;
+      var inert = function (key) {
+        return document.querySelector('[data-testid="page-' + key + '"]').inert;
+      };
+      var look = function () {
+        var check = document.querySelector('[data-testid="shipping-check"]');
+        var box = check && check.getBoundingClientRect();
+        var shown = !!box && box.left >= 0 && box.right <= window.innerWidth &&
+          check.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+        frames.push({ shown: shown, inert: [inert('first'), inert('second')] });
+        if (frames.length < 30) requestAnimationFrame(look);
+      };
+      window.addEventListener('click', function () { requestAnimationFrame(look); },
+        { capture: true, once: true });
+    })()`);
+    await page.getByTestId('tab-ongkir').click();
+    const frames = await page.waitForFunction(() => {
+      const seen = (window as unknown as { __frames: { shown: boolean }[] }).__frames;
+      return seen.length >= 30 && seen;
+    });
+    const seen = (await frames.jsonValue()) as { shown: boolean; inert: [boolean, boolean] }[];
+    const first = seen.findIndex((frame) => frame.shown);
+    assert.ok(first >= 0, 'the "ONGKIR" page never showed');
+    // Changing `inert` restyles both pages: it waits until the tap's frame is drawn.
+    assert.deepEqual(seen[first].inert, [false, true]);
+    assert.deepEqual(seen[seen.length - 1].inert, [true, false]);
     await context.close();
   });
 

@@ -4,17 +4,41 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 type Props = { hidden: boolean; children: ReactNode; testID?: string };
 
+// After the frame that is being drawn: its animation-frame callback, then a task of its own.
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * A tab page that is not shown takes no focus and says nothing to a screen reader: the keyboard's
  * Tab would otherwise walk into the page beside the one shown, and the browser scroll it into view.
  */
 export function TabPage({ hidden, children, testID }: Props) {
   const page = useRef<View>(null);
+  const first = useRef(true);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     // react-native-web hands out the element itself; `inert` keeps focus and clicks out of it.
     const node = page.current as unknown as HTMLElement | null;
-    if (node) node.inert = hidden;
+    if (!node) return;
+    const apply = () => {
+      node.inert = hidden;
+    };
+    if (first.current) {
+      first.current = false;
+      apply();
+      return;
+    }
+    // A change of `inert` restyles the whole page, both pages on a tab change (20–30 ms on a slow
+    // phone): the tap's frame shows the new page first, and the page's reach follows it.
+    return afterNextFrame(apply);
   }, [hidden]);
   return (
     <View
