@@ -36,7 +36,12 @@ describe('parts that come after the first screen', () => {
     const { page, context } = await openApp(chrome.browser);
     const button = page.getByTestId('shipping-check');
     await button.waitFor({ state: 'attached', timeout: 15000 });
-    assert.equal(await button.isVisible(), false, 'drawn ahead, but not seen');
+    const onScreen = await button.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const inside = box.right > 0 && box.left < window.innerWidth && box.bottom > 0;
+      return inside && node.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    });
+    assert.equal(onScreen, false, 'drawn ahead, but not seen');
     const inert = () =>
       page.getByTestId('page-second').evaluate((node) => (node as HTMLElement).inert);
     assert.equal(await inert(), true);

@@ -163,6 +163,9 @@ const styles = StyleSheet.create({
   },
   pages: { flex: 1, overflow: 'hidden' },
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  // Kept laid out (its lists keep their place and scroll), but neither seen nor reached.
-  pageAside: { ...browserStyle({ visibility: 'hidden' }), pointerEvents: 'none' },
+  // Kept laid out (its lists keep their place and scroll) beside the pages' clipped box, so
+  // neither seen nor reached; the page keeps focus and screen readers out by itself (`inert`).
+  // Moved by its own box: an inherited style (visibility, pointer events) restyled every element
+  // of both pages on each tab change, 5-20 ms of a slow phone's tap.
+  pageAside: { transform: [{ translateX: '100%' }] },
 });
