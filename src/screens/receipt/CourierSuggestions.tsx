@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { color } from '@/components/color';
 import type { CourierEntry } from '@/couriers/CourierCatalogue';
 import type { CourierGuess } from '@/couriers/courierGuess';
+import { ChipBadge } from './ChipBadge';
 import { keptChips } from './keptChips';
 
 type Props = {
@@ -91,7 +92,7 @@ const GuessChip = memo(function GuessChip({ courier, selected, hidden, onPick }:
       accessibilityState={state}
       testID={hidden ? undefined : `resi-guess-${courier.name}`}
     >
-      <Image source={courier.img} style={styles.badge} resizeMode="contain" />
+      <ChipBadge source={courier.img} />
       <Text style={styles.title} numberOfLines={1}>
         {courier.title}
       </Text>
@@ -120,6 +121,5 @@ const styles = StyleSheet.create({
   chipSelected: { ...chip, borderColor: color.background },
   chipHidden: { ...chip, display: 'none' },
   hidden: { display: 'none' },
-  badge: { width: 32, height: 20, marginHorizontal: 4 },
   title: { flexShrink: 1, fontSize: 12, color: color.background },
 });
