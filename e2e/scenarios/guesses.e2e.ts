@@ -75,6 +75,9 @@ describe('courier guesses and plain states', () => {
     await input.fill('No. Resi:\u00a0JP7301958246\t');
     await page.getByTestId('resi-guess-jnt').waitFor();
     assert.equal(await input.inputValue(), 'JP7301958246');
+    // The same message pasted over it gives the waybill the field already held: still cut to it.
+    await input.fill('No. Resi:\u00a0JP7301958246\t');
+    assert.equal(await input.inputValue(), 'JP7301958246');
     await page.getByTestId('resi-guess-jnt').click();
     await page.getByTestId('resi-check').click();
     await page.getByTestId('resi-sheet').waitFor();

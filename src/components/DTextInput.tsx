@@ -1,5 +1,6 @@
-import { memo, useMemo } from 'react';
-import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { Ref } from 'react';
+import { Image, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { icons } from '@/images';
 import { color } from './color';
@@ -37,15 +38,19 @@ export function DTextInput({
   onPressIcon,
   iconAccessibilityLabel = 'Pindai barcode',
   testID,
+  value,
+  onChangeText,
   ...inputProps
 }: Props) {
   // An unknown type from a caller falls back to the plain search look rather than crashing.
   const look = looks[type] ?? looks.search;
   const textStyle = useMemo(() => [styles.text, look.text], [look]);
+  const text = useFieldText(value, onChangeText);
   return (
     <View style={fieldLook}>
-      <TextInput
+      <FieldText
         {...inputProps}
+        {...text}
         testID={testID}
         placeholder={placeholder}
         placeholderTextColor={placeholderColor}
@@ -60,6 +65,48 @@ export function DTextInput({
       />
     </View>
   );
+}
+
+// In the browser the field keeps its own text: react-native-web's controlled field renders and
+// writes its value on every key, a slow phone's dearest part of a key. The text the screen gives
+// is written into the field only when the two differ (a scan, a paste cut to its waybill, a clear).
+const KEEPS_OWN_TEXT = Platform.OS === 'web';
+
+/** The text field itself, drawn again only when one of its props changes. */
+const FieldText = memo(TextInput);
+
+type FieldTextProps = Pick<TextInputProps, 'value' | 'defaultValue' | 'onChangeText'> & {
+  ref?: Ref<TextInput>;
+};
+
+function useFieldText(
+  value: string | undefined,
+  onChangeText: ((text: string) => void) | undefined,
+): FieldTextProps {
+  const node = useRef<(TextInput & { value?: string }) | null>(null);
+  const [firstText] = useState(value);
+  // Bumped by each change: this part renders after every key, the field itself does not, and the
+  // check below then sees the text the screen kept, even when it kept the one it had.
+  const [, setEdits] = useState(0);
+  const latest = useRef(onChangeText);
+  useLayoutEffect(() => {
+    latest.current = onChangeText;
+  }, [onChangeText]);
+  const onOwnChange = useCallback((next: string) => {
+    setEdits((edits) => edits + 1);
+    latest.current?.(next);
+  }, []);
+  useLayoutEffect(() => {
+    const field = node.current;
+    if (!KEEPS_OWN_TEXT || !field || value === undefined) return;
+    if (field.value !== value) field.value = value;
+  });
+  const controlled = useMemo(() => ({ value, onChangeText }), [value, onChangeText]);
+  const own = useMemo(
+    () => ({ ref: node, defaultValue: firstText, onChangeText: onOwnChange }),
+    [firstText, onOwnChange],
+  );
+  return KEEPS_OWN_TEXT ? own : controlled;
 }
 
 type IconProps = Pick<Props, 'onPressIcon' | 'iconAccessibilityLabel' | 'testID'> & {

@@ -1,8 +1,10 @@
-import { memo, useCallback, useMemo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { color } from '@/components/color';
 import type { CourierEntry } from '@/couriers/CourierCatalogue';
 import type { CourierGuess } from '@/couriers/courierGuess';
+import { ChipBadge } from './ChipBadge';
+import { keptChips } from './keptChips';
 
 type Props = {
   guesses: readonly CourierGuess[];
@@ -12,15 +14,22 @@ type Props = {
 };
 
 /**
- * Up to three likely couriers under the waybill field, best first; nothing when none fits. A chip
- * stays in its place while the guesses change and takes the new courier's badge and name: on a
- * slow phone, mounting a chip anew costs a key several times what updating one does.
+ * Up to three likely couriers under the waybill field, best first; nothing when none fits.
  */
-export const CourierSuggestions = memo(function CourierSuggestions({
-  guesses,
-  chosen,
-  onPick,
-}: Props) {
+export const CourierSuggestions = memo(function CourierSuggestions(props: Props) {
+  return KEEPS_EACH_COURIER ? <KeptSuggestions {...props} /> : <PlacedSuggestions {...props} />;
+});
+
+// react-native-web's Image loads its picture again for every new source, a slow phone's dearest
+// part of a key that changes the guesses: in the browser each courier guessed keeps a chip of its
+// own, shown or hidden, so such a key only moves, shows and hides chips. A phone keeps them by place.
+const KEEPS_EACH_COURIER = Platform.OS === 'web';
+
+/**
+ * A chip stays in its place while the guesses change and takes the new courier's badge and name:
+ * on a slow phone, mounting a chip anew costs a key several times what updating one does.
+ */
+function PlacedSuggestions({ guesses, chosen, onPick }: Props) {
   if (guesses.length === 0) return null;
   return (
     <View style={styles.row} testID="resi-guesses">
@@ -35,29 +44,55 @@ export const CourierSuggestions = memo(function CourierSuggestions({
       ))}
     </View>
   );
-});
+}
+
+/** A chip for each courier guessed so far, the guessed ones first and in order, the rest hidden. */
+function KeptSuggestions({ guesses, chosen, onPick }: Props) {
+  const guessed = useMemo(() => guesses.map(({ courier }) => courier), [guesses]);
+  const [kept, setKept] = useState<readonly CourierEntry[]>([]);
+  const chips = keptChips(guessed, kept);
+  // A courier guessed for the first time joins the kept ones, before this render is committed.
+  if (chips.kept !== kept) setKept(chips.kept);
+  if (chips.slots.length === 0) return null;
+  const any = guessed.length > 0;
+  return (
+    <View style={any ? styles.row : styles.hidden} testID={any ? 'resi-guesses' : undefined}>
+      {chips.slots.map(({ courier, shown }) => (
+        <GuessChip
+          key={courier.name}
+          courier={courier}
+          selected={courier.name === chosen}
+          hidden={!shown}
+          onPick={onPick}
+        />
+      ))}
+    </View>
+  );
+}
 
 type ChipProps = {
   courier: CourierEntry;
   selected: boolean;
+  /** Kept for a later key, out of sight and out of reach. */
+  hidden?: boolean;
   onPick: (courier: CourierEntry) => void;
 };
 
 /** One suggestion; it draws again only when its courier or its choice changes, not on each key. */
-const GuessChip = memo(function GuessChip({ courier, selected, onPick }: ChipProps) {
+const GuessChip = memo(function GuessChip({ courier, selected, hidden, onPick }: ChipProps) {
   const onPress = useCallback(() => onPick(courier), [onPick, courier]);
   const state = useMemo(() => ({ selected }), [selected]);
   return (
     <TouchableOpacity
-      style={selected ? styles.chipSelected : styles.chip}
+      style={hidden ? styles.chipHidden : selected ? styles.chipSelected : styles.chip}
       activeOpacity={0.6}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`Saran kurir ${courier.title}`}
       accessibilityState={state}
-      testID={`resi-guess-${courier.name}`}
+      testID={hidden ? undefined : `resi-guess-${courier.name}`}
     >
-      <Image source={courier.img} style={styles.badge} resizeMode="contain" />
+      <ChipBadge source={courier.img} />
       <Text style={styles.title} numberOfLines={1}>
         {courier.title}
       </Text>
@@ -84,6 +119,7 @@ const styles = StyleSheet.create({
   chip,
   // A whole style for each look: a chip then hands react-native-web the same style every time.
   chipSelected: { ...chip, borderColor: color.background },
-  badge: { width: 32, height: 20, marginHorizontal: 4 },
+  chipHidden: { ...chip, display: 'none' },
+  hidden: { display: 'none' },
   title: { flexShrink: 1, fontSize: 12, color: color.background },
 });

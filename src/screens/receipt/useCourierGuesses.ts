@@ -7,12 +7,23 @@ const hearNothing = () => () => undefined;
 
 /**
  * The couriers the typed waybill most likely belongs to. The shapes the whole history teaches are
- * read on the field's first text, off the start-up path; until then the formats alone guess.
+ * read once the field's first text is drawn, off the start-up path; until then the formats alone
+ * guess.
  */
 export function useCourierGuesses(awb: string, shapes: LearnedShapes): CourierGuess[] {
   const typing = awb !== '';
   useEffect(() => {
-    if (typing) shapes.ready();
+    if (!typing) return;
+    // Once the first key's frame is drawn: the whole history's read holds a slow phone's main
+    // thread for a few hundred milliseconds, and the first chips should not wait for it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void shapes.ready(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [typing, shapes]);
   const version = useSyncExternalStore(
     typing ? shapes.subscribe : hearNothing,
