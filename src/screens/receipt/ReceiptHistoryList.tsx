@@ -1,9 +1,10 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { color } from '@/components/color';
-import { rowSlotKey, useHistoryListWindow } from '@/components/historyListWindow';
+import { rowSlotKey, useGrowingPart, useHistoryListWindow } from '@/components/historyListWindow';
 import { HistorySearchField } from '@/components/HistorySearchField';
+import { historyPageSize } from '@/components/useHistoryPages';
 import { useHistorySearch } from '@/components/useHistorySearch';
 import type { ReceiptHistoryEntry } from '@/history/historyRecords';
 import type { HistorySearch } from '@/history/historySearch';
@@ -33,7 +34,15 @@ export const ReceiptHistoryList = memo(function ReceiptHistoryList({
   loadMoreHistory,
 }: Props) {
   const listWindow = useHistoryListWindow(HISTORY_ROW_HEIGHT, BESIDE_LIST);
-  const { setText, results, emptyNote } = useHistorySearch(history, searchIndex);
+  const { setText, results, searching, emptyNote } = useHistorySearch(history, searchIndex);
+  // What a search finds comes a page at a time, as the history does without one, from as many rows
+  // as the list showed: a first key that finds the newest entries first draws nothing new.
+  const pageSize = useMemo(() => historyPageSize(HISTORY_ROW_HEIGHT), []);
+  const { shown, more } = useGrowingPart(results, pageSize, !searching, history.length);
+  const onEndReached = useCallback(() => {
+    if (searching) more();
+    else loadMoreHistory();
+  }, [searching, more, loadMoreHistory]);
   // Made once per note: with the same results, a key in the search then leaves the list undrawn.
   const empty = useMemo(
     () => <Text style={styles.empty}>{emptyNote ?? 'Tidak ada riwayat resi'}</Text>,
@@ -49,14 +58,14 @@ export const ReceiptHistoryList = memo(function ReceiptHistoryList({
         />
       </View>
       <FlatList
-        data={results}
+        data={shown}
         keyExtractor={rowSlotKey}
         renderItem={renderItem}
         {...listWindow}
-        onEndReached={loadMoreHistory}
+        onEndReached={onEndReached}
         onEndReachedThreshold={1}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={results.length === 0 ? styles.emptyContainer : undefined}
+        contentContainerStyle={shown.length === 0 ? styles.emptyContainer : undefined}
         ListEmptyComponent={empty}
         testID="resi-history"
       />
