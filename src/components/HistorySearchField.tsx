@@ -1,7 +1,12 @@
+import { memo } from 'react';
 import { DTextInput } from './DTextInput';
 
 type Props = {
-  value: string;
+  /**
+   * The text shown, for a list that sets it; without it the field keeps the person's own text,
+   * and a key draws nothing in it beyond what the browser or phone draws itself.
+   */
+  value?: string;
   onChangeText: (text: string) => void;
   /** What a screen reader says of the field: which history it searches. */
   accessibilityLabel: string;
@@ -9,7 +14,12 @@ type Props = {
 };
 
 /** The search field above a history list, the same on both tabs. */
-export function HistorySearchField({ value, onChangeText, accessibilityLabel, testID }: Props) {
+export const HistorySearchField = memo(function HistorySearchField({
+  value,
+  onChangeText,
+  accessibilityLabel,
+  testID,
+}: Props) {
   return (
     <DTextInput
       type="search"
@@ -22,4 +32,4 @@ export function HistorySearchField({ value, onChangeText, accessibilityLabel, te
       testID={testID}
     />
   );
-}
+});

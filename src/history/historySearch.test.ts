@@ -2,7 +2,7 @@ import { receiptEntry, shippingEntry, storageKinds } from './backends/testBacken
 import { createReceiptIndexes, createShippingIndexes } from './historyIndexes';
 import { HISTORY_RECEIPT_KEY, HISTORY_SHIPPING_KEY } from './historyRecords';
 import type { ReceiptHistoryEntry, ShippingHistoryEntry } from './historyRecords';
-import { matches, receiptSummary, searchQuery, shippingSummary } from './historySearch';
+import { matches, narrows, receiptSummary, searchQuery, shippingSummary } from './historySearch';
 import { createHistoryStore } from './HistoryStore';
 
 beforeEach(() => {
@@ -75,6 +75,31 @@ describe('searching the waybill history', () => {
     expect(index.filter('kopi')).toBe(kop);
     expect(index.filter('kopi ken').map((entry) => entry.awb)).toEqual(['P2612160145632']);
   });
+  test.each([
+    ['a longer waybill part', 'jp 73', 'jp 7301', ['JP7301958246']],
+    ['a second word', 'kop', 'kopi ken', ['P2612160145632']],
+    ['a word taken back', 'kopi ken', 'kopi', ['JP7301958246', 'P2612160145632']],
+    // "j and" is in no summary; "j and t" is the courier's spelling and finds its entries.
+    ['a courier spelling typed out', 'j and', 'j and t', ['JP7301958246']],
+    ['another text altogether', 'batik', 'kopi', ['JP7301958246', 'P2612160145632']],
+  ])('a key after another finds what a search afresh finds: %s', (_what, before, text, found) => {
+    index.filter(before);
+    expect(index.filter(text).map((entry) => entry.awb)).toEqual(found);
+  });
+});
+
+test.each([
+  ['a longer word', 'kop', 'kopi', true],
+  ['a word added', 'kopi', 'kopi ken', true],
+  ['a waybill part with its marks', 'jp-73', 'jp 7301', true],
+  ['a word taken back', 'kopi ken', 'kopi', false],
+  ['a courier spelling typed out', 'j and', 'j and t', false],
+  ['a spelling kept while typing on', 'shopee', 'shopee r', true],
+  ['another word', 'kopi', 'teh', false],
+])('a search that looks only among what the last one found: %s', (_what, before, text, only) => {
+  const [previous, next] = [searchQuery(before), searchQuery(text)];
+  if (!previous || !next) throw new Error('both are searches');
+  expect(narrows(previous, next)).toBe(only);
 });
 
 describe('searching folds what people type', () => {

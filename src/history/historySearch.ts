@@ -99,6 +99,23 @@ export type HistorySearch<T extends { created: number }> = {
   readonly version: number;
 };
 
+/**
+ * Whatever `next` finds, `previous` finds too, so a search for `next` need only look among what
+ * `previous` found: a waybill part that holds the old one, and each old term held in some new term
+ * by all of that term's alternatives. A courier's spelling can find what its first letters do not
+ * ("shopee" finds its catalogue name), so that case is looked up afresh.
+ */
+export function narrows(previous: SearchQuery, next: SearchQuery): boolean {
+  const compact =
+    next.compact === '' || (previous.compact !== '' && next.compact.includes(previous.compact));
+  return (
+    compact &&
+    previous.terms.every((old) =>
+      next.terms.some((term) => term.every((word) => old.some((part) => word.includes(part)))),
+    )
+  );
+}
+
 /** The search over one history's summary index. */
 export function createHistorySearch<T extends { created: number }>(
   index: HistoryIndex<Searchable<T>>,
@@ -106,7 +123,13 @@ export function createHistorySearch<T extends { created: number }>(
   // Sorted lazily: a change only makes it stale, the next search sorts once.
   let newestFirst: Searchable<T>[] = [];
   let sortedAt = -1;
-  let lastFound: T[] = [];
+  // What the last search found, in the index's version it was found in.
+  let last: { query: SearchQuery | null; version: number; matched: Searchable<T>[]; rows: T[] } = {
+    query: null,
+    version: -1,
+    matched: [],
+    rows: [],
+  };
 
   const sorted = () => {
     if (sortedAt !== index.version) {
@@ -130,14 +153,26 @@ export function createHistorySearch<T extends { created: number }>(
       const query = searchQuery(text);
       const items = sorted();
       if (!query) return items.map(({ row }) => row);
-      const found: T[] = [];
-      for (const item of items) if (matches(item.search, query)) found.push(item.row);
+      // A key that adds to the text looks only among what the text before it found.
+      const { matched: before } = last;
+      const among =
+        last.query && last.version === index.version && narrows(last.query, query) ? before : items;
       // Most keys of a text typed into a long history find what the key before found: the same
-      // array then, so a list shown from it has nothing to draw.
-      const same =
-        found.length === lastFound.length && found.every((row, at) => row === lastFound[at]);
-      if (!same) lastFound = found;
-      return lastFound;
+      // array then, so a list shown from it has nothing to draw, and no new array is made until
+      // the first entry that differs.
+      let same = 0;
+      let matched: Searchable<T>[] | null = null;
+      for (const item of among) {
+        if (!matches(item.search, query)) continue;
+        if (matched) matched.push(item);
+        else if (before[same] === item) same += 1;
+        else (matched = before.slice(0, same)).push(item);
+      }
+      if (!matched && same < before.length) matched = before.slice(0, same);
+      last = matched
+        ? { query, version: index.version, matched, rows: matched.map(({ row }) => row) }
+        : { ...last, query, version: index.version };
+      return last.rows;
     },
     get size() {
       return index.entries.size;

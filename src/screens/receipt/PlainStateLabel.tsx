@@ -17,15 +17,7 @@ const TINT: Readonly<Record<PlainState, string>> = {
 export function PlainStateLabel({ state, small, testID }: Props) {
   if (state === null) return null;
   return (
-    <Text
-      style={[
-        styles.label,
-        small && styles.small,
-        { borderColor: TINT[state], color: TINT[state] },
-      ]}
-      numberOfLines={1}
-      testID={testID}
-    >
+    <Text style={(small ? smallLooks : looks)[state]} numberOfLines={1} testID={testID}>
       {PLAIN_STATE_LABELS[state]}
     </Text>
   );
@@ -43,3 +35,20 @@ const styles = StyleSheet.create({
   },
   small: { fontSize: 9, marginTop: 0, marginLeft: 4, paddingHorizontal: 4 },
 });
+
+// Each state's look as static styles, made once: a row drawing another state resolves no inline
+// style.
+const tints = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(TINT).map(([state, tint]) => [state, { borderColor: tint, color: tint }]),
+  ) as Record<PlainState, { borderColor: string; color: string }>,
+);
+const lookOf = (extra: object | false) =>
+  Object.fromEntries(
+    (Object.keys(TINT) as PlainState[]).map((state) => [
+      state,
+      [styles.label, extra, tints[state]],
+    ]),
+  ) as Record<PlainState, object[]>;
+const looks = lookOf(false);
+const smallLooks = lookOf(styles.small);

@@ -4,12 +4,14 @@ import { color } from '@/components/color';
 import { wordGap } from '@/components/wordGap';
 import { courierLogo, findCourierByName } from '@/couriers/CourierCatalogue';
 import { PLAIN_STATE_LABELS, plainStateOfEntry } from '@/couriers/plainStatus';
+import type { PlainState } from '@/couriers/plainStatus';
 import type { ReceiptHistoryEntry } from '@/history/historyRecords';
 import { icons } from '@/images';
 import { followRowNote } from '@/tracking/followRules';
-import { statusColor } from './delivery';
+import { isDelivered, statusColor } from './delivery';
 import { displayText } from './displayText';
 import { PlainStateLabel } from './PlainStateLabel';
+import { sameEntry } from './sameEntry';
 import { weightLabel } from './weightLabel';
 
 type Props = {
@@ -24,6 +26,65 @@ const CARD_HEIGHT = 70;
 const PAD = 8;
 const TRASH = 18;
 
+/** What a row shows of an entry, worked out once per entry read. */
+type RowView = {
+  awb: string;
+  label: string;
+  note: string | null;
+  shipper: string;
+  weight: string;
+  state: PlainState | null;
+  following: boolean;
+  fresh: boolean;
+  status: string;
+  delivered: boolean;
+};
+
+// Rows kept by place take another entry at each search key that changes what is found: an entry
+// shown before (the list scrolled back, a text taken back) is not worked out again.
+const views = new WeakMap<ReceiptHistoryEntry, RowView>();
+
+function rowView(entry: ReceiptHistoryEntry): RowView {
+  let view = views.get(entry);
+  if (view) return view;
+  const awb = displayText(entry.awb);
+  const follow = entry.follow;
+  const note = followRowNote(follow);
+  const state = plainStateOfEntry(entry);
+  const shipper = displayText(entry.shipper_name);
+  const weight = weightLabel(entry.weight);
+  const status = displayText(entry.status);
+  // The name holds every text the row shows, in its order and with nothing between, so a spoken
+  // command naming what is seen finds the row; the bell, which has no text, is said last.
+  const label = [
+    'Cek ulang resi',
+    entry.name ?? '',
+    awb,
+    note ?? shipper,
+    weight,
+    state === null ? '' : PLAIN_STATE_LABELS[state],
+    follow?.fresh ? 'Baru' : '',
+    status,
+    follow?.on ? 'dipantau' : '',
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
+  view = {
+    awb,
+    label,
+    note,
+    shipper,
+    weight,
+    state,
+    following: follow?.on === true,
+    fresh: Boolean(follow?.fresh),
+    status,
+    delivered: isDelivered(entry.status),
+  };
+  views.set(entry, view);
+  return view;
+}
+
 /**
  * One checked waybill: tap to check it again, the trash to delete it. The trash lies over the
  * card rather than inside it: a screen reader cannot reach a button nested in another one.
@@ -33,25 +94,8 @@ export const ReceiptHistoryItem = memo(function ReceiptHistoryItem({
   onCheck,
   onDelete,
 }: Props) {
-  const awb = displayText(entry.awb);
-  const follow = entry.follow;
-  const note = followRowNote(follow);
-  const state = plainStateOfEntry(entry);
-  // The name holds every text the row shows, in its order and with nothing between, so a spoken
-  // command naming what is seen finds the row; the bell, which has no text, is said last.
-  const label = [
-    'Cek ulang resi',
-    entry.name ?? '',
-    awb,
-    note ?? displayText(entry.shipper_name),
-    weightLabel(entry.weight),
-    state === null ? '' : PLAIN_STATE_LABELS[state],
-    follow?.fresh ? 'Baru' : '',
-    displayText(entry.status),
-    follow?.on ? 'dipantau' : '',
-  ]
-    .filter((part) => part !== '')
-    .join(' ');
+  const { awb, label, note, shipper, weight, state, following, fresh, status, delivered } =
+    rowView(entry);
   return (
     <View style={styles.row}>
       <TouchableOpacity
@@ -62,13 +106,7 @@ export const ReceiptHistoryItem = memo(function ReceiptHistoryItem({
         accessibilityLabel={label}
         testID={`history-${awb}`}
       >
-        <View style={styles.logoPart}>
-          <Image
-            source={courierLogo(findCourierByName(entry.courier_code))}
-            style={styles.logo}
-            resizeMode="contain"
-          />
-        </View>
+        <CourierLogo code={entry.courier_code} />
         <View style={styles.middle}>
           {entry.name ? (
             <Text style={styles.name} numberOfLines={1} testID={`row-name-${awb}`}>
@@ -77,7 +115,7 @@ export const ReceiptHistoryItem = memo(function ReceiptHistoryItem({
             </Text>
           ) : null}
           <View style={styles.awbLine}>
-            {follow?.on ? (
+            {following ? (
               <Image source={icons.bell} style={styles.bell} testID={`row-bell-${awb}`} />
             ) : null}
             <Text style={styles.awb} numberOfLines={1}>
@@ -92,35 +130,35 @@ export const ReceiptHistoryItem = memo(function ReceiptHistoryItem({
             </Text>
           ) : (
             <Text style={styles.small} numberOfLines={1}>
-              {displayText(entry.shipper_name)}
+              {shipper}
               {wordGap}
             </Text>
           )}
           <View style={styles.weightLine}>
-            <Text style={[styles.small, styles.weight]} numberOfLines={1}>
-              {weightLabel(entry.weight)}
+            <Text style={weightStyle} numberOfLines={1}>
+              {weight}
               {wordGap}
             </Text>
             <PlainStateLabel state={state} small testID={`row-state-${awb}`} />
           </View>
         </View>
         <View style={styles.right}>
-          {follow?.fresh ? (
+          {fresh ? (
             <Text style={styles.fresh} testID={`row-new-${awb}`}>
               Baru
               {wordGap}
             </Text>
           ) : null}
           <Text
-            style={[styles.status, { color: statusColor(entry.status) }]}
-            numberOfLines={follow?.fresh ? 1 : 2}
+            style={delivered ? deliveredStyle : underwayStyle}
+            numberOfLines={fresh ? 1 : 2}
             testID={`history-status-${awb}`}
           >
             {/* Before the status, not after the state label: that label's text is its own. */}
             {wordGap}
-            {displayText(entry.status)}
+            {status}
           </Text>
-          <View style={styles.trashSlot} />
+          {trashSlot}
         </View>
       </TouchableOpacity>
       <TouchableOpacity
@@ -131,8 +169,33 @@ export const ReceiptHistoryItem = memo(function ReceiptHistoryItem({
         accessibilityLabel={`Hapus resi ${awb}`}
         testID={`history-delete-${awb}`}
       >
-        <Image source={icons.trash} style={styles.trash} />
+        {trashIcon}
       </TouchableOpacity>
+    </View>
+  );
+}, sameRow);
+
+/**
+ * A row given the same data again draws nothing: the search's first key hands the rows on screen
+ * the same entries read anew from the whole history, equal to what they show.
+ */
+function sameRow(previous: Props, next: Props): boolean {
+  return (
+    previous.onCheck === next.onCheck &&
+    previous.onDelete === next.onDelete &&
+    sameEntry(previous.entry, next.entry)
+  );
+}
+
+/** The courier's logo, drawn again only when a row takes another courier's entry. */
+const CourierLogo = memo(function CourierLogo({ code }: { code: string }) {
+  return (
+    <View style={styles.logoPart}>
+      <Image
+        source={courierLogo(findCourierByName(code))}
+        style={styles.logo}
+        resizeMode="contain"
+      />
     </View>
   );
 });
@@ -169,8 +232,18 @@ const styles = StyleSheet.create({
   weight: { flexShrink: 1 },
   right: { width: '24%', alignItems: 'flex-end', justifyContent: 'space-between', height: 50 },
   status: { fontSize: 10, textAlign: 'right' },
+  delivered: { color: statusColor('DELIVERED') },
+  underway: { color: statusColor(undefined) },
   trashSlot: { width: TRASH, height: TRASH },
   // Over the card's empty slot under the status: the right part ends 10 above the card's bottom.
   trashButton: { position: 'absolute', right: PAD * 2, bottom: 10 },
   trash: { width: TRASH, height: TRASH },
 });
+
+// Styles and parts that never change, made once: a row taking another entry resolves no style
+// object of its own, and React passes over an element it was given before.
+const weightStyle = [styles.small, styles.weight];
+const deliveredStyle = [styles.status, styles.delivered];
+const underwayStyle = [styles.status, styles.underway];
+const trashSlot = <View style={styles.trashSlot} />;
+const trashIcon = <Image source={icons.trash} style={styles.trash} />;

@@ -1,36 +1,27 @@
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { color } from '@/components/color';
 import { DButton } from '@/components/DButton';
 import { DTextInput } from '@/components/DTextInput';
 import { DTextInputDropdown } from '@/components/DTextInputDropdown';
-import { rowSlotKey, useHistoryListWindow } from '@/components/historyListWindow';
-import { HistorySearchField } from '@/components/HistorySearchField';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { useHistorySearch } from '@/components/useHistorySearch';
 import type { CourierEntry } from '@/couriers/CourierCatalogue';
 import type { CourierGuess } from '@/couriers/courierGuess';
 import type { ReceiptHistoryEntry } from '@/history/historyRecords';
 import { BarcodeScanner } from './BarcodeScanner';
 import { CourierSuggestions } from './CourierSuggestions';
 import { LazyReceiptResultSheet } from './LazyReceiptResultSheet';
-import { HISTORY_ROW_HEIGHT, ReceiptHistoryItem } from './ReceiptHistoryItem';
+import { ReceiptHistoryItem } from './ReceiptHistoryItem';
+import { ReceiptHistoryList } from './ReceiptHistoryList';
 import { useCourierGuesses } from './useCourierGuesses';
 import { useWaybillCheck } from './useWaybillCheck';
 import type { WaybillCheckDeps } from './useWaybillCheck';
 
 type Props = { deps?: Partial<WaybillCheckDeps> };
 
-// The header, the tabs, the form and the banner take at least this much of the screen's height
-// (338 px on a 390 x 844 phone), so the list's first render draws hardly a row it cannot show.
-const BESIDE_LIST = 320;
-
 /** The "RESI" tab: the waybill form, the history of checks and the result sheet. */
 export function ReceiptTab({ deps }: Props) {
   const check = useWaybillCheck(deps);
-  const listWindow = useHistoryListWindow(HISTORY_ROW_HEIGHT, BESIDE_LIST);
-  const search = useHistorySearch(check.history, check.searchIndex);
   const { checkWaybill, deleteEntry, setCourier } = check;
   const guesses = useCourierGuesses(check.awb, check.learnedShapes);
 
@@ -60,12 +51,9 @@ export function ReceiptTab({ deps }: Props) {
         onCheckPressed={onCheckPressed}
       />
       <ReceiptHistoryList
-        searchText={search.text}
-        setSearchText={search.setText}
-        results={search.results}
-        emptyNote={search.emptyNote}
+        history={check.history}
+        searchIndex={check.searchIndex}
         renderItem={renderItem}
-        listWindow={listWindow}
         loadMoreHistory={check.loadMoreHistory}
       />
       <LoadingOverlay visible={check.busy} />
@@ -146,66 +134,10 @@ const ReceiptForm = memo(function ReceiptForm({
   );
 });
 
-type ListProps = {
-  searchText: string;
-  setSearchText: (text: string) => void;
-  results: readonly ReceiptHistoryEntry[];
-  /** Said by an empty list while a text is typed: searching, failed or nothing found. */
-  emptyNote: string | undefined;
-  renderItem: ListRenderItem<ReceiptHistoryEntry>;
-  listWindow: ReturnType<typeof useHistoryListWindow>;
-  loadMoreHistory: () => void;
-};
-
-/** The search and the history list: a key in the search re-renders these, never the form. */
-const ReceiptHistoryList = memo(function ReceiptHistoryList({
-  searchText,
-  setSearchText,
-  results,
-  emptyNote,
-  renderItem,
-  listWindow,
-  loadMoreHistory,
-}: ListProps) {
-  // Made once per note: with the same results, a key in the search then leaves the list undrawn.
-  const empty = useMemo(
-    () => <Text style={styles.empty}>{emptyNote ?? 'Tidak ada riwayat resi'}</Text>,
-    [emptyNote],
-  );
-  return (
-    <View style={styles.list}>
-      <View style={styles.search}>
-        <HistorySearchField
-          value={searchText}
-          onChangeText={setSearchText}
-          accessibilityLabel="Cari riwayat resi"
-          testID="resi-search"
-        />
-      </View>
-      <FlatList
-        data={results}
-        keyExtractor={rowSlotKey}
-        renderItem={renderItem}
-        {...listWindow}
-        onEndReached={loadMoreHistory}
-        onEndReachedThreshold={1}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={results.length === 0 ? styles.emptyContainer : undefined}
-        ListEmptyComponent={empty}
-        testID="resi-history"
-      />
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   form: { backgroundColor: '#eeeeee', padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   courier: { width: '66%' },
   button: { width: '34%', paddingLeft: 8 },
-  list: { flex: 1, backgroundColor: '#eeeeee', marginTop: 10 },
-  search: { paddingHorizontal: 10, paddingTop: 10 },
-  emptyContainer: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: color.faint, textAlign: 'center' },
 });
