@@ -170,7 +170,11 @@ function WebSheetFrame({
         element.focus({ preventScroll: true });
       }
     };
-    const frame = requestAnimationFrame(focusIn);
+    // A focus move forces a style and layout: it waits until the sheet's first frame is drawn.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(focusIn, 0);
+    });
     // Tab stays inside the sheet, as in any modal dialog; a dialog over it takes the focus itself.
     const onFocus = (event: FocusEvent) => {
       const target = event.target as Node | null;
@@ -183,6 +187,7 @@ function WebSheetFrame({
     document.addEventListener('keyup', onKey);
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(later);
       document.removeEventListener('focusin', onFocus);
       document.removeEventListener('keyup', onKey);
       if (before?.isConnected && element?.contains(document.activeElement)) {
