@@ -37,18 +37,19 @@ describe('"RESI" tab', () => {
     await sheet.getByTestId('resi-status-delivered').waitFor();
     await screenshot(page, 'resi-result');
     await resi.back(page);
-    assert.deepEqual(await resi.listed(page), [JNE]);
+    // The list reloads once the check's save is through, which may be after the sheet is gone.
+    await eventually(async () => assert.deepEqual(await resi.listed(page), [JNE]));
 
     await resi.check(page, JNT, 'jnt');
     await page.getByTestId('resi-sheet').waitFor();
     await resi.back(page);
-    assert.deepEqual(await resi.listed(page), [JNT, JNE]);
+    await eventually(async () => assert.deepEqual(await resi.listed(page), [JNT, JNE]));
 
     // A re-check from the list keeps the entry where it is.
     await page.getByTestId(`history-${JNE}`).click();
     await page.getByTestId('resi-sheet').waitFor();
     await resi.back(page);
-    assert.deepEqual(await resi.listed(page), [JNT, JNE]);
+    await eventually(async () => assert.deepEqual(await resi.listed(page), [JNT, JNE]));
     await screenshot(page, 'resi-history');
 
     await page.getByTestId(`history-delete-${JNE}`).click();

@@ -84,6 +84,8 @@ describe('sheets', () => {
     await page.getByTestId(`history-${JNE}`).click();
     await page.getByTestId('resi-sheet').waitFor();
     await resi.back(page);
+    // The list reloads once the check's save is through, which may be after the sheet is gone.
+    await page.getByTestId(`history-${JNT}`).waitFor({ state: 'detached' });
     assert.deepEqual(await resi.listed(page), [JNE]);
     await page.reload();
     await page.getByTestId(`history-${JNE}`).waitFor();

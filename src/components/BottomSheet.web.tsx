@@ -1,7 +1,16 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
-import type { GestureResponderEvent, ViewStyle } from 'react-native';
-import { SheetFrame, SheetHandle, sheetStyles, SLIDE_MS, useSheetPlace } from './bottomSheetParts';
+import type { GestureResponderEvent, LayoutChangeEvent, ViewStyle } from 'react-native';
+import {
+  SheetBackdrop,
+  SheetHandle,
+  sheetStyles,
+  SLIDE_MS,
+  useSheetPlace,
+  useUnderDialog,
+} from './bottomSheetParts';
 import type { BottomSheetProps } from './bottomSheetParts';
 import { dragCloses, dragStarts } from './sheetDrag';
 
@@ -19,10 +28,10 @@ const moveTo = (element: HTMLElement | null, dy: number, ms: number) => {
 };
 
 /**
- * The one bottom sheet of the app, in the browser: the platform's Modal, a CSS slide-up the
- * compositor runs, and a drag that moves the sheet's own element, so neither the animation library
- * nor a render per finger move is in it. Hiding is immediate; only a drag that closes the sheet
- * finishes its slide down first.
+ * The one bottom sheet of the app, in the browser: a dialog fixed over the window, a CSS slide-up
+ * the compositor runs, and a drag that moves the sheet's own element, so neither the animation
+ * library nor a render per finger move is in it. Hiding is immediate; only a drag that closes the
+ * sheet finishes its slide down first.
  */
 export function BottomSheet({
   visible,
@@ -85,7 +94,7 @@ export function BottomSheet({
   };
 
   return (
-    <SheetFrame
+    <WebSheetFrame
       visible={visible}
       onClose={onClose}
       closeOnBack={closeOnBack}
@@ -93,9 +102,11 @@ export function BottomSheet({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onFrameLayout={onFrameLayout}
+      sheet={sheet}
     >
       <View
         ref={sheet}
+        tabIndex={-1}
         testID={testID}
         onStartShouldSetResponderCapture={onGrab}
         onMoveShouldSetResponder={wantsDrag}
@@ -112,9 +123,111 @@ export function BottomSheet({
         {closeOnDragDown ? <SheetHandle /> : null}
         {children}
       </View>
-    </SheetFrame>
+    </WebSheetFrame>
   );
 }
+
+type FrameProps = {
+  visible: boolean;
+  onClose: () => void;
+  closeOnBack: boolean;
+  closeOnPressOutside: boolean;
+  accessibilityLabel: string;
+  testID?: string;
+  onFrameLayout?: (event: LayoutChangeEvent) => void;
+  sheet: { current: View | null };
+  children: ReactNode;
+};
+
+/**
+ * The sheet's frame in the browser: a dialog fixed over the window, in a portal of the page's body,
+ * drawn in the commit that opens it. react-native-web's Modal drew its content transparent first, showed it in a second render
+ * from an effect and moved the focus in a third, each before the sheet's first frame on a slow
+ * phone. Here the focus moves in (and stays in) after that frame; Escape closes where allowed.
+ */
+function WebSheetFrame({
+  visible,
+  onClose,
+  closeOnBack,
+  closeOnPressOutside,
+  accessibilityLabel,
+  testID,
+  onFrameLayout,
+  sheet,
+  children,
+}: FrameProps) {
+  const underDialog = useUnderDialog();
+  const close = useRef(onClose);
+  useLayoutEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+  useEffect(() => {
+    if (!visible) return;
+    const element = elementOf(sheet.current);
+    const before = document.activeElement as HTMLElement | null;
+    const focusIn = () => {
+      if (element && !element.contains(document.activeElement)) {
+        element.focus({ preventScroll: true });
+      }
+    };
+    // A focus move forces a style and layout: it waits until the sheet's first frame is drawn.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(focusIn, 0);
+    });
+    // Tab stays inside the sheet, as in any modal dialog; a dialog over it takes the focus itself.
+    const onFocus = (event: FocusEvent) => {
+      const target = event.target as Node | null;
+      if (element && target && !element.contains(target) && !isInDialog(target)) focusIn();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && closeOnBack) close.current();
+    };
+    document.addEventListener('focusin', onFocus);
+    document.addEventListener('keyup', onKey);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+      document.removeEventListener('focusin', onFocus);
+      document.removeEventListener('keyup', onKey);
+      if (before?.isConnected && element?.contains(document.activeElement)) {
+        before.focus({ preventScroll: true });
+      }
+    };
+  }, [visible, closeOnBack, sheet]);
+  if (!visible) return null;
+  // Out of the page that holds it, as a modal is: no box around it can stack over the sheet.
+  return createPortal(
+    <View
+      style={frameStyles.overScreen}
+      role={underDialog ? undefined : 'dialog'}
+      aria-modal={underDialog ? undefined : true}
+      aria-label={accessibilityLabel}
+      aria-hidden={underDialog || undefined}
+      onLayout={onFrameLayout}
+    >
+      <SheetBackdrop closeOnPressOutside={closeOnPressOutside} onClose={onClose} testID={testID} />
+      {children}
+    </View>,
+    document.body,
+  );
+}
+
+// Another dialog of the app (a confirmation over the sheet) keeps the focus it takes.
+const isInDialog = (node: Node) =>
+  node instanceof Element && node.closest('[role="dialog"], [role="alertdialog"]') !== null;
+
+// Fixed to the window, whatever page holds it: react-native-web passes the position through.
+const frameStyles = StyleSheet.create({
+  overScreen: {
+    ...({ position: 'fixed' } as unknown as ViewStyle),
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 9999,
+  },
+});
 
 // CSS animation properties react-native-web passes through that the style types do not list; one
 // compiled style per sheet height, as static styles are.

@@ -38,7 +38,7 @@ export function useScreenHeight(): number {
  * A dialog over the sheet has the screen reader to itself until it closes; beneath it the web's
  * modal stops being a dialog, and its content would be left outside any landmark.
  */
-function useUnderDialog(): boolean {
+export function useUnderDialog(): boolean {
   const [underDialog, setUnderDialog] = useState(false);
   useEffect(() => inAppDialogs.subscribe((dialog) => setUnderDialog(dialog !== null)), []);
   return underDialog;

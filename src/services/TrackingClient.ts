@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { debugLog } from '@/log/debugLog';
+import { afterNextFrames } from './afterFrame';
 import { buildUrl, carriedReply, http } from './http';
 import type { HttpReply } from './http';
 import { appSettings } from './settings';
@@ -77,7 +78,8 @@ export function createTrackingClient({
         ['courier', courier],
       ]);
       const reply = await client.get<unknown>(url, { timeout: ms });
-      debugLog(label, reply);
+      // A reply's line is a deep copy and a console call: it waits until the result is drawn.
+      afterNextFrames(() => debugLog(label, reply));
       return reply;
     } catch (failure) {
       return carriedReply(failure);

@@ -5,6 +5,7 @@ import type { HistoryStore } from '@/history/HistoryStore';
 import { settleSave } from '@/history/settleSave';
 import { debugLog } from '@/log/debugLog';
 import type { DocumentStore } from '@/platform/documentStore';
+import { afterNextFrames } from '@/services/afterFrame';
 import { bodyStatus } from '@/services/TrackingClient';
 import type {
   TrackingClient,
@@ -165,10 +166,11 @@ export async function checkWaybill(
   };
   const previous = await before;
   const { record, change } = recordOf(result, request, previous, now);
-  debugLog(reply);
   const saved = settleSave('save', () =>
     deps.store.saveById(HISTORY_RECEIPT_KEY, record.awb, record),
   );
+  // The reply's line is a deep copy and a console call: it waits until the result is drawn.
+  afterNextFrames(() => debugLog(reply));
   if (!entry) {
     debugLog('oke');
     Promise.resolve()

@@ -30,6 +30,7 @@ import { unseenSteps } from '@/tracking/followRules';
 import { noticeUnsaved } from '../historySave';
 import { confirmStopOldest } from './followDialogs';
 import { HISTORY_ROW_HEIGHT } from './ReceiptHistoryItem';
+import { renderAtOnce } from './renderAtOnce';
 
 /** The sheet's result: the reply, and the entry as saved with how many of its steps are new. */
 export type ReceiptResult = FoundTracking & {
@@ -139,15 +140,16 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
       inFlight.current = true;
       // The list waits for "Kembali": a check's save redraws only the sheet.
       holdPages();
-      let outcome: WaybillCheckOutcome;
+      let outcome: WaybillCheckOutcome | undefined;
       try {
         // The request leaves in the same event as the press; the overlay draws while it is out.
         const checking = runCheck(deps, { waybill, courier: courierName, entry });
         setBusy(true);
         outcome = await checking;
       } finally {
-        setBusy(false);
         inFlight.current = false;
+        // A found result takes the overlay down in the render that opens its sheet.
+        if (outcome?.kind !== 'found') setBusy(false);
       }
       if (outcome.kind === 'failed') {
         // With a result still on show the list goes on waiting for "Kembali".
@@ -158,8 +160,12 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
       const record = outcome.record;
       const unseen = unseenSteps(outcome.previous?.follow, outcome.result.manifest.length);
       const img = courierLogo(findCourierByName(courierName));
-      setResult({ ...outcome.result, img, entry: record, unseen });
-      setSheetVisible(true);
+      const result = outcome.result;
+      renderAtOnce(() => {
+        setBusy(false);
+        setResult({ ...result, img, entry: record, unseen });
+        setSheetVisible(true);
+      });
       sheetShown.current = true;
       // The save is under way already; a reload waits for it, and a refusal is said. Following
       // is filed once it is kept (the cap may ask first, and the sheet shows the answer).

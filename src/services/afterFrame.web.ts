@@ -1,0 +1,18 @@
+/**
+ * Runs `work` once, after the page's next two frames are drawn: for what a reply's task need not do
+ * before the result it brings is on screen (its diagnostic lines, a deep copy and a console call
+ * each). Where no frame comes in time (a hidden page) it runs after `fallbackMs`.
+ */
+export function afterNextFrames(work: () => void, fallbackMs = 250): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    work();
+  };
+  const fallback = setTimeout(run, fallbackMs);
+  // The result's render is a task of its own after the reply, usually drawn in the second frame;
+  // a timer set in that frame's callback runs once its paint is done.
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+}
