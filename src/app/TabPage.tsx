@@ -1,20 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { afterNextFrames } from '@/services/afterFrame';
 
 type Props = { hidden: boolean; children: ReactNode; testID?: string };
-
-// After the frame that is being drawn: its animation-frame callback, then a task of its own.
-function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /**
  * A tab page that is not shown takes no focus and says nothing to a screen reader: the keyboard's
@@ -38,7 +27,7 @@ export function TabPage({ hidden, children, testID }: Props) {
     }
     // A change of `inert` restyles the whole page, both pages on a tab change (20–30 ms on a slow
     // phone): the tap's frame shows the new page first, and the page's reach follows it.
-    return afterNextFrame(apply);
+    return afterNextFrames(apply);
   }, [hidden]);
   return (
     <View

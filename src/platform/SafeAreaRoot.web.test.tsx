@@ -3,6 +3,9 @@ import { Dimensions, Text } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SafeAreaRoot } from './SafeAreaRoot.web';
 
+// The browser's twin, as the web build resolves it.
+jest.mock('@/services/afterFrame', () => jest.requireActual('@/services/afterFrame.web'));
+
 function ShowsArea() {
   const insets = useSafeAreaInsets();
   const frame = useSafeAreaFrame();

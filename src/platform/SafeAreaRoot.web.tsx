@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { EdgeInsets, Rect } from 'react-native-safe-area-context';
+import { afterNextFrames } from '@/services/afterFrame';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -36,20 +37,6 @@ export function measureInsets(): EdgeInsets {
 const sameInsets = (a: EdgeInsets, b: EdgeInsets) => SIDES.every((side) => a[side] === b[side]);
 const sameFrame = (a: Rect, b: Rect) => a.width === b.width && a.height === b.height;
 
-// After the next frame has been drawn: the page's style is clean then, so reading the probe's
-// style costs its own element only. Read inside the first commit, it forced the style and layout
-// of the whole new screen into that task.
-const afterNextFrame = (work: () => void): (() => void) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-};
-
 /**
  * The safe area in the browser: the window's size and no insets in the first render, so the
  * first screen is drawn once; the real insets (a phone's notch in a standalone web app) after
@@ -71,10 +58,13 @@ export function SafeAreaRoot({
       const nextFrame = windowFrame();
       setFrame((current) => (sameFrame(current, nextFrame) ? current : nextFrame));
     };
-    let cancel = afterNextFrame(update);
+    // After the first frames: the page's style is clean then, so reading the probe's style costs
+    // its own element only. Read inside the first commit, it forced the style and layout of the
+    // whole new screen into that task.
+    let cancel = afterNextFrames(update);
     const watch = Dimensions.addEventListener('change', () => {
       cancel();
-      cancel = afterNextFrame(update);
+      cancel = afterNextFrames(update);
     });
     return () => {
       cancel();

@@ -48,4 +48,14 @@ describe('afterNextFrames', () => {
     jest.runAllTimers();
     expect(work).toHaveBeenCalledTimes(1);
   });
+
+  test('a cancelled run never comes, by frames or by the fallback', () => {
+    const work = jest.fn();
+    const cancel = afterNextFrames(work, 250);
+    drawFrame();
+    cancel();
+    drawFrame();
+    jest.runAllTimers();
+    expect(work).not.toHaveBeenCalled();
+  });
 });
