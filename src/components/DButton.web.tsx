@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { color } from './color';
+import { webPressHandlers } from './webPress';
 
 type Props = {
   title?: string;
@@ -14,9 +15,6 @@ type Props = {
   accessibilityLabel?: string;
 };
 
-type PressEvent = { currentTarget: unknown; key?: string; preventDefault(): void };
-
-const faceOf = (event: PressEvent) => event.currentTarget as HTMLElement;
 const PRESSED_OPACITY = '0.8';
 
 /**
@@ -33,29 +31,16 @@ export const DButton = memo(function DButton({
   testID,
   accessibilityLabel,
 }: Props) {
-  const dim = (event: PressEvent) => {
-    if (!disabled) faceOf(event).style.opacity = PRESSED_OPACITY;
-  };
-  const undim = (event: PressEvent) => {
-    faceOf(event).style.opacity = '';
-  };
-  const onClick = () => {
-    if (!disabled) onPress?.();
-  };
-  // Enter and Space press a button, as they do a native one.
-  const onKeyDown = (event: PressEvent) => {
-    if (disabled || (event.key !== 'Enter' && event.key !== ' ')) return;
-    event.preventDefault();
-    onPress?.();
-  };
-  const handlers = {
-    onClick,
-    onKeyDown,
-    onPointerDown: dim,
-    onPointerUp: undim,
-    onPointerLeave: undim,
-    onPointerCancel: undim,
-  } as object;
+  const handlers = webPressHandlers({
+    onPress,
+    disabled,
+    onDown: (face) => {
+      if (!disabled) face.style.opacity = PRESSED_OPACITY;
+    },
+    onUp: (face) => {
+      face.style.opacity = '';
+    },
+  });
   return (
     <View
       {...handlers}

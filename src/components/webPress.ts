@@ -1,0 +1,39 @@
+type PressEvent = { currentTarget: unknown; key?: string; preventDefault(): void };
+
+type PressOptions = {
+  onPress?: () => void;
+  disabled?: boolean;
+  /** The pressed element as the pointer goes down, and as it comes up, leaves or is cancelled. */
+  onDown?: (element: HTMLElement) => void;
+  onUp?: (element: HTMLElement) => void;
+};
+
+/**
+ * A plain element's handlers for a press in the browser: its own click is the press, and Enter
+ * and Space press it as they do a native button. react-native-web's touchables render on the
+ * pointer's down and up and run the responder before the click: on a slow phone that held the
+ * press back by 15-25 ms. Pass them to a `View` (react-native-web hands them to the element).
+ */
+export function webPressHandlers({
+  onPress,
+  disabled = false,
+  onDown,
+  onUp,
+}: PressOptions): object {
+  const element = (event: PressEvent) => event.currentTarget as HTMLElement;
+  const up = (event: PressEvent) => onUp?.(element(event));
+  return {
+    onClick: () => {
+      if (!disabled) onPress?.();
+    },
+    onKeyDown: (event: PressEvent) => {
+      if (disabled || (event.key !== 'Enter' && event.key !== ' ')) return;
+      event.preventDefault();
+      onPress?.();
+    },
+    onPointerDown: (event: PressEvent) => onDown?.(element(event)),
+    onPointerUp: up,
+    onPointerLeave: up,
+    onPointerCancel: up,
+  };
+}
