@@ -6,7 +6,7 @@ import {
   newestFirst,
   shippingHistoryId,
 } from './historyRecords';
-import { createHistoryStore, isStoreFailure, STORE_ACK } from './HistoryStore';
+import { createHistoryStore, isStoreFailure, OPEN_SLICE, STORE_ACK } from './HistoryStore';
 import type { HistoryStoreOptions, PageCursor } from './HistoryStore';
 
 let logSpy: jest.SpyInstance;
@@ -36,6 +36,24 @@ describe.each(storageKinds)('HistoryStore over $name', (kind) => {
     const expected = [receiptEntry('A1', { status: 'DELIVERED' })];
     expect(await store.loadAll(RECEIPT)).toEqual(expected);
     expect(await start().loadAll(RECEIPT)).toEqual(expected);
+  });
+
+  test('a whole read longer than a slice opens it a slice a task, in save order, bad records left out', async () => {
+    const writer = start();
+    const ids = Array.from({ length: OPEN_SLICE * 2 + 7 }, (_, at) => `W${at}`);
+    await writer.saveMany(
+      RECEIPT,
+      ids.map((id) => ({ id, data: receiptEntry(id) })),
+    );
+    const pause = jest.fn(() => Promise.resolve());
+    // A record the caller's guard refuses, in the second slice: skipped there as anywhere.
+    const refused = ids[OPEN_SLICE + 3];
+    const notRefused = (data: unknown): data is { awb: string } =>
+      (data as { awb?: string }).awb !== refused;
+    const read = await start({ pause }).loadAll(RECEIPT as string, notRefused);
+    expect(pause).toHaveBeenCalledTimes(2);
+    const kept = ids.filter((id) => id !== refused);
+    expect(awbs(read)).toEqual(kept);
   });
 
   test('an empty key loads as an empty list, and an absent id as "NotFoundError"', async () => {

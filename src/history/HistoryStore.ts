@@ -140,7 +140,27 @@ export type HistoryStoreOptions = {
   capacity?: number;
   /** The clock written into each record. */
   now?: () => number;
+  /** Waits between two slices of a whole read: a task of its own by default. */
+  pause?: () => Promise<void>;
 };
+
+/** How many records a whole read opens in one task. */
+export const OPEN_SLICE = 500;
+
+// A task of its own: a message where there is one (timers may be held back, or faked in a test).
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 
 function requireText(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new TypeError(`The ${what} must be text`);
@@ -160,6 +180,7 @@ export function createHistoryStore(
     throw new RangeError('The capacity must be a whole number of at least 1');
   }
   const now = options.now ?? Date.now;
+  const pause = options.pause ?? nextTask;
   const listeners = new Map<string, Set<HistoryListener>>();
   let tail: Promise<unknown> = Promise.resolve();
   // First pages read ahead, per key: only a read issued after no write may take one.
@@ -336,13 +357,21 @@ export function createHistoryStore(
 
   function loadAll(key: string, guard?: Guard<unknown>): Promise<unknown[] | string> {
     return queued(async () => {
+      const listed = await backend.list(requireText(key, 'key'));
       const rows: { id: string; data: unknown; seq: number }[] = [];
-      for (const { id, text } of await backend.list(requireText(key, 'key'))) {
-        const envelope = opened(key, id, text);
-        if (envelope) rows.push({ id, data: envelope.data, seq: envelope.seq });
+      // Opened a slice at a time, each its own task: a whole history opened at once held a slow
+      // phone's main thread for about 300 ms, under whatever key was pressed then.
+      for (let at = 0; at < listed.length; at += OPEN_SLICE) {
+        if (at > 0) await pause();
+        for (const { id, text } of listed.slice(at, at + OPEN_SLICE)) {
+          const envelope = opened(key, id, text);
+          if (envelope && passes(key, id, envelope.data, guard)) {
+            rows.push({ id, data: envelope.data, seq: envelope.seq });
+          }
+        }
       }
       rows.sort((a, b) => a.seq - b.seq || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-      return rows.filter(({ id, data }) => passes(key, id, data, guard)).map(({ data }) => data);
+      return rows.map(({ data }) => data);
     }, failureName);
   }
 
