@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+import { afterNextFrames } from '@/services/afterFrame';
 import { appSettings } from '@/services/settings';
 
 /** One request's performance metric, as the metrics service hands it out. Any step may fail. */
@@ -29,9 +31,16 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
 /** Runs `work` after the current task, so a reply is handed on before anything is sent. */
 export type Later = (work: () => void) => void;
 
-const afterThisTask: Later = (work) => {
-  setTimeout(work, 0);
-};
+// In the browser after the frames that follow, where the reply's result is drawn: a timer of its
+// own often ran between the reply and its frame, a `fetch` there 3-10 ms of a slow phone's check.
+const afterThisTask: Later =
+  Platform.OS === 'web'
+    ? (work) => {
+        afterNextFrames(work);
+      }
+    : (work) => {
+        setTimeout(work, 0);
+      };
 
 /**
  * Metrics that report themselves once stopped. Reports are queued and sent after the task that
