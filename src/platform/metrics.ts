@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { afterNextFrames } from '@/services/afterFrame';
 import { appSettings } from '@/services/settings';
 
@@ -34,7 +33,7 @@ export type Later = (work: () => void) => void;
 // In the browser after the frames that follow, where the reply's result is drawn: a timer of its
 // own often ran between the reply and its frame, a `fetch` there 3-10 ms of a slow phone's check.
 const afterThisTask: Later =
-  Platform.OS === 'web'
+  typeof document !== 'undefined'
     ? (work) => {
         afterNextFrames(work);
       }
