@@ -1,17 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { color } from './color';
-
-type Props = {
-  title?: string;
-  onPress?: () => void;
-  small?: boolean;
-  bgColor?: string;
-  disabled?: boolean;
-  testID?: string;
-  /** Defaults to the title. */
-  accessibilityLabel?: string;
-};
+import type { DButtonProps } from './dButtonTypes';
 
 /** The app's button: as wide as its container, 46 high (28 when small). */
 export const DButton = memo(function DButton({
@@ -22,7 +12,7 @@ export const DButton = memo(function DButton({
   disabled = false,
   testID,
   accessibilityLabel,
-}: Props) {
+}: DButtonProps) {
   return (
     <TouchableOpacity
       activeOpacity={0.8}

@@ -2,18 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { color } from './color';
+import type { DButtonProps } from './dButtonTypes';
 import { webPressHandlers } from './webPress';
-
-type Props = {
-  title?: string;
-  onPress?: () => void;
-  small?: boolean;
-  bgColor?: string;
-  disabled?: boolean;
-  testID?: string;
-  /** Defaults to the title. */
-  accessibilityLabel?: string;
-};
 
 const PRESSED_OPACITY = '0.8';
 
@@ -30,7 +20,7 @@ export const DButton = memo(function DButton({
   disabled = false,
   testID,
   accessibilityLabel,
-}: Props) {
+}: DButtonProps) {
   const handlers = webPressHandlers({
     onPress,
     disabled,
