@@ -3,7 +3,7 @@
  * scripts with `defer`, which the browser may run before its first paint when they arrive
  * quickly (from a cache above all), so the splash would wait for the bundle's first task. Each
  * script is fetched as early as before (a preload in the head), kept in the body as an inert tag,
- * and started in order by a small loader once the first frame has been drawn.
+ * and started in order by a small loader once the first paint is on screen.
  */
 
 /** The type that keeps a script tag in the page without running it. */
