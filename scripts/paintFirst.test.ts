@@ -29,15 +29,14 @@ const SOURCES = [
 describe('scriptsAfterFirstPaint', () => {
   const made = scriptsAfterFirstPaint(page(EXPORTED));
 
-  test('no script of the export runs from the page itself any more; each is preloaded early', () => {
+  test('no script of the export runs or is fetched from the page itself any more', () => {
     expect(made).not.toMatch(/<script src="[^"]+" defer>/);
+    expect(made).not.toMatch(/rel="preload"/);
     expect(laterScripts(made)).toEqual(SOURCES);
-    const head = made.slice(0, made.indexOf('</head>'));
-    const preloads = [...head.matchAll(/<link rel="preload" as="script" href="([^"]+)" \/>/g)];
-    expect(preloads.map((match) => match[1])).toEqual(SOURCES);
-    // The character set stays first; the fetches start before the page's own early script.
-    expect(head.indexOf('<meta charset="utf-8" />')).toBeLessThan(head.indexOf('<link'));
-    expect(head.indexOf('<link')).toBeLessThan(head.indexOf('var early'));
+    // The head is left as it was.
+    expect(made.slice(0, made.indexOf('</head>'))).toBe(
+      page(EXPORTED).slice(0, page(EXPORTED).indexOf('</head>')),
+    );
   });
 
   test.each([

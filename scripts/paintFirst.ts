@@ -2,8 +2,12 @@
  * The web page paints its splash before any of the app's scripts runs. The export names its
  * scripts with `defer`, which the browser may run before its first paint when they arrive
  * quickly (from a cache above all), so the splash would wait for the bundle's first task. Each
- * script is fetched as early as before (a preload in the head), kept in the body as an inert tag,
- * and started in order by a small loader once the first paint is on screen.
+ * script is kept in the body as an inert tag and started in order by a small loader once the
+ * first paint is on screen. None is preloaded: on a slow link a preload in the head takes the
+ * bandwidth the rest of the page needs for that paint, and a script that arrives before the paint
+ * but runs in a short task after it is taken by Lighthouse's page model as holding the paint (a
+ * largest paint of 1.8 s instead of 0.8–0.9 s, in the runs where the bundle's task was under
+ * 10 ms).
  */
 
 /** The type that keeps a script tag in the page without running it. */
@@ -63,21 +67,13 @@ const LOADER = `<script>
 export function scriptsAfterFirstPaint(html: string): string {
   const sources = [...html.matchAll(DEFERRED)].map((match) => match[1]);
   if (sources.length === 0) return html;
-  const preloads = sources
-    .map((src) => `<link rel="preload" as="script" href="${src}" />`)
-    .join('\n    ');
   let loaderPlaced = false;
-  const body = html.replace(DEFERRED, (_tag, src: string) => {
+  return html.replace(DEFERRED, (_tag, src: string) => {
     const inert = `<script type="${LATER_TYPE}" src="${src}"></script>`;
     if (src !== sources[sources.length - 1] || loaderPlaced) return inert;
     loaderPlaced = true;
     return `${inert}\n    ${LOADER}`;
   });
-  // Right after the character set, which must come first: the fetches start with the page.
-  const charset = /<meta charset="[^"]*" \/>/.exec(body);
-  if (!charset) return body.replace('<head>', `<head>\n    ${preloads}`);
-  const at = charset.index + charset[0].length;
-  return `${body.slice(0, at)}\n    ${preloads}${body.slice(at)}`;
 }
 
 /** The scripts a page made by `scriptsAfterFirstPaint` starts, in order. */

@@ -22,4 +22,23 @@ describe('the web page splash picture', () => {
     const transform = /<g transform="([^"]+)"/.exec(source)?.[1];
     expect(drawn).toContain(`<g transform='${transform}'>`);
   });
+
+  test("names the app in the app's own font stack, so the fonts are found before the app's first frame", () => {
+    const page = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
+    const splashStyle = /#splash \{([^}]*)\}/.exec(page)?.[1] ?? '';
+    const family = /font-family:\s*([^;]+);/.exec(splashStyle)?.[1];
+    // react-native-web's stack for the "System" family, which the app's texts take.
+    const compiler = fs.readFileSync(
+      path.join(
+        root,
+        'node_modules/react-native-web/dist/cjs/exports/StyleSheet/compiler/createReactDOMStyle.js',
+      ),
+      'utf8',
+    );
+    const stack = /SYSTEM_FONT_STACK = '([^']+)'/.exec(compiler)?.[1];
+    expect(stack).toBeDefined();
+    const families = (list = '') =>
+      list.split(',').map((name) => name.trim().replace(/^["']|["']$/g, ''));
+    expect(families(family)).toEqual(families(stack));
+  });
 });
