@@ -9,6 +9,7 @@ import { hintExportScripts } from './compileHints';
 import { copyScannerWasm } from './copyScannerWasm';
 import { scriptsAfterFirstPaint } from './paintFirst';
 import { writeServiceWorker } from './serviceWorker';
+import { splitExportBundles } from './splitBundle';
 import { webManifest } from './webManifest';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -195,10 +196,11 @@ export function buildWeb(options: BuildOptions): Promise<void> {
     child.on('close', (code, signal) => {
       dropCache();
       if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
-        // Hinted, and the page's scripts put after its first paint, before the service worker's
-        // list records each file; compressed last, so the service worker has its twins too.
+        // Split, hinted, and the page's scripts put after its first paint, before the service
+        // worker's list records each file; compressed last, so the service worker has its twins.
         Promise.resolve()
           .then(() => {
+            splitExportBundles(outDir);
             hintExportScripts(outDir);
             const page = path.join(outDir, 'index.html');
             fs.writeFileSync(page, scriptsAfterFirstPaint(fs.readFileSync(page, 'utf8')));
