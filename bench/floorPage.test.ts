@@ -62,7 +62,6 @@ describe('writeFloorPage', () => {
     const sizes = writeFloorPage(dir);
     const html = readFileSync(join(dir, FLOOR_PAGE.slice(1)), 'utf8');
     assert.deepEqual(laterScripts(html), ['/bench-floor.js']);
-    assert.match(html, /<link rel="preload" as="script" href="\/bench-floor\.js" \/>/);
     assert.doesNotMatch(html, /index-abc\.js|runtime-1\.js/);
     assert.match(html, /<div id="root"><\/div>/);
     const floor = readFileSync(join(dir, 'bench-floor.js'), 'utf8');

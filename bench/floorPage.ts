@@ -18,7 +18,7 @@ export function bundleFiles(outDir: string): string[] {
  * The floor of start-up: the build's own page with its scripts swapped for one script of the same
  * text wrapped in a function that is never called, so the browser fetches and parses as much
  * but runs nothing, then flags that it got there. The page starts it as it starts the app's
- * scripts (after its first frame), preloaded as they are.
+ * scripts (after its first frame).
  */
 export function floorScript(bundle: string): string {
   return `(function neverCalled() {\n${bundle}\n});\nwindow.__benchFloorReady = true;\n`;
@@ -37,15 +37,10 @@ export function writeFloorPage(outDir: string): { bundleBytes: number; floorByte
   let page = html;
   scripts.forEach((src, index) => {
     const keep = index === scripts.length - 1;
-    page = page
-      .replace(
-        `<link rel="preload" as="script" href="${src}" />`,
-        keep ? `<link rel="preload" as="script" href="${floor}" />` : '',
-      )
-      .replace(
-        `<script type="${LATER_TYPE}" src="${src}"></script>`,
-        keep ? `<script type="${LATER_TYPE}" src="${floor}"></script>` : '',
-      );
+    page = page.replace(
+      `<script type="${LATER_TYPE}" src="${src}"></script>`,
+      keep ? `<script type="${LATER_TYPE}" src="${floor}"></script>` : '',
+    );
   });
   writeFileSync(join(outDir, FLOOR_PAGE.slice(1)), page);
   return { bundleBytes: Buffer.byteLength(bundle), floorBytes: Buffer.byteLength(script) };
