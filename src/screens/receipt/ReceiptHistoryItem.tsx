@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { color } from '@/components/color';
 import { wordGap } from '@/components/wordGap';
 import { courierLogo, findCourierByName } from '@/couriers/CourierCatalogue';
@@ -11,6 +11,7 @@ import { followRowNote } from '@/tracking/followRules';
 import { isDelivered, statusColor } from './delivery';
 import { displayText } from './displayText';
 import { PlainStateLabel } from './PlainStateLabel';
+import { RowPicture } from './RowPicture';
 import { sameEntry } from './sameEntry';
 import { weightLabel } from './weightLabel';
 
@@ -116,7 +117,7 @@ export const ReceiptHistoryItem = memo(function ReceiptHistoryItem({
           ) : null}
           <View style={styles.awbLine}>
             {following ? (
-              <Image source={icons.bell} style={styles.bell} testID={`row-bell-${awb}`} />
+              <RowPicture source={icons.bell} look="bell" testID={`row-bell-${awb}`} />
             ) : null}
             <Text style={styles.awb} numberOfLines={1}>
               {awb}
@@ -191,11 +192,7 @@ function sameRow(previous: Props, next: Props): boolean {
 const CourierLogo = memo(function CourierLogo({ code }: { code: string }) {
   return (
     <View style={styles.logoPart}>
-      <Image
-        source={courierLogo(findCourierByName(code))}
-        style={styles.logo}
-        resizeMode="contain"
-      />
+      <RowPicture source={courierLogo(findCourierByName(code))} look="logo" />
     </View>
   );
 });
@@ -211,11 +208,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: PAD,
   },
   logoPart: { width: '20%', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 56, height: 36 },
   middle: { width: '56%', paddingHorizontal: 6 },
   awb: { fontWeight: 'bold', fontSize: 14, color: '#263238', flexShrink: 1 },
   awbLine: { flexDirection: 'row', alignItems: 'center' },
-  bell: { width: 12, height: 12, marginRight: 4 },
   name: { fontSize: 12, lineHeight: 14, fontWeight: 'bold', color: '#455a64' },
   note: { fontSize: 12, color: color.underway },
   fresh: {
@@ -237,7 +232,6 @@ const styles = StyleSheet.create({
   trashSlot: { width: TRASH, height: TRASH },
   // Over the card's empty slot under the status: the right part ends 10 above the card's bottom.
   trashButton: { position: 'absolute', right: PAD * 2, bottom: 10 },
-  trash: { width: TRASH, height: TRASH },
 });
 
 // Styles and parts that never change, made once: a row taking another entry resolves no style
@@ -246,4 +240,4 @@ const weightStyle = [styles.small, styles.weight];
 const deliveredStyle = [styles.status, styles.delivered];
 const underwayStyle = [styles.status, styles.underway];
 const trashSlot = <View style={styles.trashSlot} />;
-const trashIcon = <Image source={icons.trash} style={styles.trash} />;
+const trashIcon = <RowPicture source={icons.trash} look="trash" />;

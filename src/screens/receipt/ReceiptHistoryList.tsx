@@ -48,15 +48,10 @@ export const ReceiptHistoryList = memo(function ReceiptHistoryList({
     () => <Text style={styles.empty}>{emptyNote ?? 'Tidak ada riwayat resi'}</Text>,
     [emptyNote],
   );
-  return (
-    <View style={styles.list}>
-      <View style={styles.search}>
-        <HistorySearchField
-          onChangeText={setText}
-          accessibilityLabel="Cari riwayat resi"
-          testID="resi-search"
-        />
-      </View>
+  // Made again only when what it shows changes: a key that finds the same rows (most keys of a
+  // text typed into a long history) renders neither the list nor its frame, only this part.
+  const list = useMemo(
+    () => (
       <FlatList
         data={shown}
         keyExtractor={rowSlotKey}
@@ -69,7 +64,29 @@ export const ReceiptHistoryList = memo(function ReceiptHistoryList({
         ListEmptyComponent={empty}
         testID="resi-history"
       />
-    </View>
+    ),
+    [shown, renderItem, listWindow, onEndReached, empty],
+  );
+  const field = useMemo(
+    () => (
+      <View style={styles.search}>
+        <HistorySearchField
+          onChangeText={setText}
+          accessibilityLabel="Cari riwayat resi"
+          testID="resi-search"
+        />
+      </View>
+    ),
+    [setText],
+  );
+  return useMemo(
+    () => (
+      <View style={styles.list}>
+        {field}
+        {list}
+      </View>
+    ),
+    [field, list],
   );
 });
 
