@@ -58,7 +58,8 @@ const defaultDeps: ReceiptTabDeps = {
 export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
   const [deps] = useState<ReceiptTabDeps>(() => ({ ...defaultDeps, ...overrides }));
   const [busy, setBusy] = useState(false);
-  // Raised by the press: in the browser by the overlay's element, with no render of the tab.
+  // Raised by the press: in the browser by the overlay's element, with no render of the tab (there
+  // `busy` stays false; it is a phone's overlay state).
   const [busyScreen] = useState(() => createBusyScreen(setBusy));
   const [awb, setFieldText] = useState('');
   const [courier, setCourier] = useState('');
