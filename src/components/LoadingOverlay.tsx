@@ -1,8 +1,25 @@
 import { memo } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { BusyBox } from './BusyBox';
+import type { BusyScreen } from './loadingOverlayTypes';
 
-type Props = { visible?: boolean; text?: string };
+export type { BusyScreen } from './loadingOverlayTypes';
+
+/** On a phone the overlay follows the screen's state: raising it sets `busy`. */
+export function createBusyScreen(setBusy: (busy: boolean) => void): BusyScreen {
+  return {
+    raise: () => setBusy(true),
+    lower: () => setBusy(false),
+    attach: () => undefined,
+  };
+}
+
+type Props = {
+  visible?: boolean;
+  text?: string;
+  /** Read by the browser's overlay only. */
+  screen?: BusyScreen;
+};
 
 // What the overlay does with the back key and the screen beneath is the Modal's own behaviour.
 const ignoreBack = () => undefined;

@@ -1,9 +1,61 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { BusyBox } from './BusyBox';
+import type { BusyScreen } from './loadingOverlayTypes';
 
-type Props = { visible?: boolean; text?: string };
+export type { BusyScreen } from './loadingOverlayTypes';
+
+type Props = {
+  visible?: boolean;
+  text?: string;
+  /** Raises this overlay's element directly, with no render: a check's press. */
+  screen?: BusyScreen;
+};
+
+const BUSY_LABEL = 'Sedang memproses';
+
+/** What `visible` gives the element, written by hand. */
+function showElement(element: HTMLElement, shown: boolean): void {
+  element.style.display = shown ? 'flex' : '';
+  if (shown) {
+    element.setAttribute('data-testid', 'loading-overlay');
+    element.setAttribute('role', 'dialog');
+    element.setAttribute('aria-modal', 'true');
+    element.setAttribute('aria-label', BUSY_LABEL);
+    element.setAttribute('aria-hidden', 'false');
+  } else {
+    element.removeAttribute('data-testid');
+    element.removeAttribute('role');
+    element.removeAttribute('aria-modal');
+    element.removeAttribute('aria-label');
+    element.setAttribute('aria-hidden', 'true');
+  }
+}
+
+/**
+ * The browser's busy screen: the overlay's element is shown and hidden by a style written to it.
+ * A state change re-rendered the whole tab and committed it in the press's own task, 10-15 ms of
+ * a slow phone before the press's request could leave. Before the element is there, the state.
+ */
+export function createBusyScreen(setBusy: (busy: boolean) => void): BusyScreen {
+  let element: HTMLElement | null = null;
+  let raised = false;
+  const apply = (shown: boolean) => {
+    raised = shown;
+    if (element) showElement(element, shown);
+    else setBusy(shown);
+  };
+  return {
+    raise: () => apply(true),
+    lower: () => apply(false),
+    attach(next) {
+      if (element && element !== next) showElement(element, false);
+      element = next;
+      if (element && raised) showElement(element, true);
+    },
+  };
+}
 
 /**
  * The busy overlay in the browser: drawn once and shown or hidden by a style, over the whole
@@ -13,17 +65,24 @@ type Props = { visible?: boolean; text?: string };
 export const LoadingOverlay = memo(function LoadingOverlay({
   visible = false,
   text = 'Please Wait ..',
+  screen,
 }: Props) {
+  const attach = useCallback(
+    (view: View | null) => screen?.attach(view as unknown as HTMLElement | null),
+    [screen],
+  );
   return (
     <View
+      ref={screen ? attach : undefined}
       style={[styles.screen, visible ? null : styles.gone]}
       testID={visible ? 'loading-overlay' : undefined}
       role={visible ? 'dialog' : undefined}
       aria-modal={visible || undefined}
-      aria-label={visible ? 'Sedang memproses' : undefined}
+      aria-label={visible ? BUSY_LABEL : undefined}
       aria-hidden={!visible}
     >
-      <BusyBox text={text} animating={visible} />
+      {/* Raised by its element, it spins from then on: a hidden element runs no animation. */}
+      <BusyBox text={text} animating={visible || screen !== undefined} />
     </View>
   );
 });

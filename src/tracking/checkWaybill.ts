@@ -20,8 +20,8 @@ import { TRACKING_LOG_COLLECTION, trackingLogDocument, trackingLogId } from './t
 /**
  * One check of a waybill, for every caller: the "RESI" tab, a re-check from its list, and work
  * with no screen at all. The request goes out in the caller's own call; a found waybill's history
- * save (and, for a new check, the log document) start in the reply's own task, so a result that
- * is handed back is a result being saved whatever the app does next. Never raises: a failure is
+ * save (and, for a new check on a phone, the log document) start in the reply's own task, so a
+ * result that is handed back is a result being saved whatever the app does next. Never raises: a failure is
  * an outcome with the notice's lines, and whether the service was reached at all.
  */
 
@@ -142,7 +142,8 @@ export async function checkWaybill(
   const before = entry ? Promise.resolve(entry) : storedEntry(deps.store, waybill);
   try {
     const asking = deps.tracking.checkResi(waybill, courier);
-    debugLog('item', entry);
+    // A console line in the press's own task would hold up what the press draws.
+    afterNextFrames(() => debugLog('item', entry));
     reply = await asking;
   } catch {
     reply = undefined; // the client never raises; a stand-in that does counts as no reply
@@ -172,19 +173,23 @@ export async function checkWaybill(
   // The reply's line is a deep copy and a console call: it waits until the result is drawn.
   afterNextFrames(() => debugLog(reply));
   if (!entry) {
-    debugLog('oke');
-    Promise.resolve()
-      .then(() =>
-        deps.documents.setDocument(
-          TRACKING_LOG_COLLECTION,
-          trackingLogId(courier, waybill),
-          trackingLogDocument(courier, waybill, now),
-        ),
-      )
-      .then(
-        () => debugLog('log document written'),
-        () => undefined,
-      );
+    // A phone writes the log document in the reply's own task (an app left at once runs no frame
+    // or timer); a browser once the result is drawn, its `fetch` being a few ms of a slow phone.
+    afterNextFrames(() => {
+      debugLog('oke');
+      Promise.resolve()
+        .then(() =>
+          deps.documents.setDocument(
+            TRACKING_LOG_COLLECTION,
+            trackingLogId(courier, waybill),
+            trackingLogDocument(courier, waybill, now),
+          ),
+        )
+        .then(
+          () => debugLog('log document written'),
+          () => undefined,
+        );
+    });
   }
   return { kind: 'found', result, record, saved, change, previous };
 }

@@ -198,3 +198,30 @@ describe('a connection the page began to open early', () => {
     expect(take).toHaveBeenCalledTimes(1);
   });
 });
+
+test('a read answers with its request, before its transaction ends; a write once it has ended', async () => {
+  const factory = new IDBFactory();
+  const records = createIndexedDbBackend({ factory });
+  await records.put('k', '1', 'one');
+  const seen: string[] = [];
+  let what = '';
+  const original = IDBDatabase.prototype.transaction;
+  const transaction = jest.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
+    this: IDBDatabase,
+    ...args: Parameters<typeof original>
+  ) {
+    const tx = original.apply(this, args);
+    const mine = what;
+    tx.addEventListener('complete', () => seen.push(`${mine} ended`));
+    return tx;
+  });
+  what = 'read';
+  expect(await records.get('k', '1')).toBe('one');
+  seen.push('read answered');
+  what = 'write';
+  await records.put('k', '2', 'two');
+  seen.push('write answered');
+  transaction.mockRestore();
+  await records.get('k', '2');
+  expect(seen).toEqual(['read answered', 'read ended', 'write ended', 'write answered']);
+});

@@ -368,7 +368,10 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): I
     return filingRun;
   }
 
-  /** Runs `body` in one transaction and yields its value once the transaction has completed. */
+  /**
+   * Runs `body` in one transaction and yields its value once the transaction has completed; a
+   * read's value as soon as its requests have answered.
+   */
   async function transact<T>(
     mode: Mode,
     body: (store: IDBObjectStore) => Promise<T> | T,
@@ -398,6 +401,12 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): I
         // Already finished.
       }
       throw error;
+    }
+    if (mode === 'readonly') {
+      // What a read answered is whole already: the end of its transaction is one more message
+      // from the engine, which on a slow phone waited behind a frame before the reply's result.
+      done.catch(() => undefined);
+      return value;
     }
     await done;
     return value;

@@ -91,6 +91,37 @@ function ResultContent({
 }) {
   const details = result.details;
   const delivered = isDelivered(details?.status);
+  const card = (
+    <View style={styles.card}>
+      <View style={styles.headRow}>
+        <View style={styles.logoPart}>
+          {/* An image is a load and a render of its own: the logo comes with the rest. */}
+          {whole ? (
+            <Image source={result.img} style={styles.logo} resizeMode="contain" />
+          ) : (
+            <View style={styles.logo} />
+          )}
+        </View>
+        <View style={styles.headText}>
+          <Text style={styles.value}>{displayText(details?.courier)}</Text>
+          <View style={styles.statusLine}>
+            {whole ? (
+              <Image
+                source={delivered ? icons.check : icons.progress}
+                style={styles.statusIcon}
+                testID={delivered ? 'resi-status-delivered' : 'resi-status-progress'}
+              />
+            ) : (
+              <View style={styles.statusIcon} />
+            )}
+            <Text style={styles.bold}>{displayText(details?.status)}</Text>
+          </View>
+          <PlainStateLabel state={plainStateOfResult(result)} testID="resi-plain-state" />
+        </View>
+      </View>
+      {whole ? <ResultDetails details={details} /> : null}
+    </View>
+  );
   return (
     <View style={styles.content}>
       <View style={styles.bar}>
@@ -113,37 +144,9 @@ function ResultContent({
           />
         </View>
       </View>
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <View style={styles.headRow}>
-            <View style={styles.logoPart}>
-              {/* An image is a load and a render of its own: the logo comes with the rest. */}
-              {whole ? (
-                <Image source={result.img} style={styles.logo} resizeMode="contain" />
-              ) : (
-                <View style={styles.logo} />
-              )}
-            </View>
-            <View style={styles.headText}>
-              <Text style={styles.value}>{displayText(details?.courier)}</Text>
-              <View style={styles.statusLine}>
-                {whole ? (
-                  <Image
-                    source={delivered ? icons.check : icons.progress}
-                    style={styles.statusIcon}
-                    testID={delivered ? 'resi-status-delivered' : 'resi-status-progress'}
-                  />
-                ) : (
-                  <View style={styles.statusIcon} />
-                )}
-                <Text style={styles.bold}>{displayText(details?.status)}</Text>
-              </View>
-              <PlainStateLabel state={plainStateOfResult(result)} testID="resi-plain-state" />
-            </View>
-          </View>
-          {whole ? <ResultDetails details={details} /> : null}
-        </View>
-        {whole ? (
+      {whole ? (
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          {card}
           <ResultFollowAndSteps
             result={result}
             onFollow={onFollow}
@@ -151,8 +154,12 @@ function ResultContent({
             offerNotifications={offerNotifications}
             onNotifications={onNotifications}
           />
-        ) : null}
-      </ScrollView>
+        </ScrollView>
+      ) : (
+        // The frame it opens in has the heading in a plain view: a scroll view is a few more
+        // elements and handlers, and in that frame the sheet is still below the screen.
+        <View style={styles.body}>{card}</View>
+      )}
     </View>
   );
 }

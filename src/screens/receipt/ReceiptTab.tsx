@@ -56,7 +56,7 @@ export function ReceiptTab({ deps }: Props) {
         renderItem={renderItem}
         loadMoreHistory={check.loadMoreHistory}
       />
-      <LoadingOverlay visible={check.busy} />
+      <LoadingOverlay visible={check.busy} screen={check.busyScreen} />
       {check.scannerVisible ? (
         <BarcodeScanner onClose={check.closeScanner} onBarcodeScanned={check.onBarcodeScanned} />
       ) : null}

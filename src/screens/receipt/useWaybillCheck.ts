@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
+import { createBusyScreen } from '@/components/LoadingOverlay';
 import { historyPageSize, useHistoryPages } from '@/components/useHistoryPages';
 import type { ChangeFeed, PageReader } from '@/components/useHistoryPages';
 import { courierLogo, findCourierByName } from '@/couriers/CourierCatalogue';
@@ -57,6 +58,9 @@ const defaultDeps: ReceiptTabDeps = {
 export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
   const [deps] = useState<ReceiptTabDeps>(() => ({ ...defaultDeps, ...overrides }));
   const [busy, setBusy] = useState(false);
+  // Raised by the press: in the browser by the overlay's element, with no render of the tab (there
+  // `busy` stays false; it is a phone's overlay state).
+  const [busyScreen] = useState(() => createBusyScreen(setBusy));
   const [awb, setFieldText] = useState('');
   const [courier, setCourier] = useState('');
   const [result, setResult] = useState<ReceiptResult | null>(null);
@@ -144,12 +148,12 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
       try {
         // The request leaves in the same event as the press; the overlay draws while it is out.
         const checking = runCheck(deps, { waybill, courier: courierName, entry });
-        setBusy(true);
+        busyScreen.raise();
         outcome = await checking;
       } finally {
         inFlight.current = false;
         // A found result takes the overlay down in the render that opens its sheet.
-        if (outcome?.kind !== 'found') setBusy(false);
+        if (outcome?.kind !== 'found') busyScreen.lower();
       }
       if (outcome.kind === 'failed') {
         // With a result still on show the list goes on waiting for "Kembali".
@@ -162,7 +166,7 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
       const img = courierLogo(findCourierByName(courierName));
       const result = outcome.result;
       renderAtOnce(() => {
-        setBusy(false);
+        busyScreen.lower();
         setResult({ ...result, img, entry: record, unseen });
         setSheetVisible(true);
       });
@@ -176,7 +180,7 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
         if (filed.follow?.on) await offerNotifications();
       });
     },
-    [deps, holdPages, releasePages, reloadHistory, showEntry, offerNotifications],
+    [deps, busyScreen, holdPages, releasePages, reloadHistory, showEntry, offerNotifications],
   );
 
   /** The sheet's "Pantau paket" switch and name field; the sheet shows the entry as saved. */
@@ -264,6 +268,7 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
   return useMemo(
     () => ({
       busy,
+      busyScreen,
       awb,
       courier,
       result,
@@ -290,6 +295,7 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
     }),
     [
       busy,
+      busyScreen,
       awb,
       courier,
       result,
