@@ -97,6 +97,21 @@ describe('courier guesses and plain states', () => {
     await context.close();
   });
 
+  test('the history list stays where it is as the suggestions come and go', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    const input = page.getByTestId('resi-input');
+    const listTop = async () => (await page.getByTestId('resi-history').boundingBox())?.y;
+    const before = await listTop();
+    assert.ok(before !== undefined);
+    await input.fill('JP7301958246');
+    await page.getByTestId('resi-guess-jnt').waitFor();
+    assert.equal(await listTop(), before);
+    await input.fill('#?/');
+    await page.getByTestId('resi-guesses').waitFor({ state: 'detached' });
+    assert.equal(await listTop(), before);
+    await context.close();
+  });
+
   test('a pasted message leaves its waybill alone in the field, and that is what is checked', async () => {
     const { page, context } = await openApp(chrome.browser);
     const input = page.getByTestId('resi-input');
