@@ -20,7 +20,19 @@ type Props = {
  */
 export const CourierSuggestions = memo(function CourierSuggestions(props: Props) {
   return KEEPS_EACH_COURIER ? <KeptSuggestions {...props} /> : <PlacedSuggestions {...props} />;
-});
+}, sameChips);
+
+// Most keys leave the couriers guessed as they were, only their scores moved: no chip changes.
+function sameChips(before: Props, after: Props): boolean {
+  const { guesses: a } = before;
+  const { guesses: b } = after;
+  return (
+    before.chosen === after.chosen &&
+    before.onPick === after.onPick &&
+    a.length === b.length &&
+    a.every((guess, at) => guess.courier === b[at].courier)
+  );
+}
 
 // react-native-web's Image loads its picture again for every new source, a slow phone's dearest
 // part of a key that changes the guesses: in the browser each courier guessed keeps a chip of its
