@@ -32,14 +32,21 @@ function afterFramesWhenIdle(work: () => void): () => void {
 
 /**
  * The couriers the typed waybill most likely belongs to. The shapes the whole history teaches are
- * read in an idle moment after the tab's first frames, or once the first key's frame is drawn if
- * that comes sooner; until then the formats alone guess.
+ * read in an idle moment once the list's first rows are drawn (`listed`), or once the first key's
+ * frame is drawn if that comes sooner; until then the formats alone guess.
  */
-export function useCourierGuesses(awb: string, shapes: LearnedShapes): CourierGuess[] {
+export function useCourierGuesses(
+  awb: string,
+  shapes: LearnedShapes,
+  listed: boolean,
+): CourierGuess[] {
   const typing = awb !== '';
   // Ahead of the first key: on a slow phone the whole history's read and the table made from it
   // take over a second, and under the first keys they held up the frames that drew the chips.
-  useEffect(() => afterFramesWhenIdle(() => void shapes.ready()), [shapes]);
+  // After the first rows, which the read would otherwise hold up.
+  useEffect(() => {
+    if (listed) return afterFramesWhenIdle(() => void shapes.ready());
+  }, [listed, shapes]);
   useEffect(() => {
     if (!typing) return;
     // A key before that idle moment: after its frame, so the first chips do not wait for the read.
