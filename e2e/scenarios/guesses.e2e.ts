@@ -68,6 +68,50 @@ describe('courier guesses and plain states', () => {
     await context.close();
   });
 
+  test("a chip's badge is a plain picture of the courier's file, shown once loaded", async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await page.getByTestId('resi-input').fill('JP7301958246');
+    const chip = page.getByTestId('resi-guess-jnt');
+    await chip.waitFor();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="resi-guess-jnt"] img')).every(
+        (image) => (image as HTMLImageElement).complete,
+      ),
+    );
+    // The browser's own img, not react-native-web's Image: that one draws a background picture
+    // once it has loaded the file again itself, a frame and a layout after the chip's own.
+    const badge = await chip.evaluate((node) => ({
+      backgrounds: Array.from(node.querySelectorAll<HTMLElement>('*')).filter(
+        (part) => part.style.backgroundImage !== '',
+      ).length,
+      images: Array.from(node.querySelectorAll('img')).map((image) => ({
+        file: new URL(image.currentSrc).pathname.split('/').pop() ?? '',
+        natural: image.naturalWidth,
+        width: image.getBoundingClientRect().width,
+      })),
+    }));
+    assert.equal(badge.backgrounds, 0);
+    assert.equal(badge.images.length, 1);
+    assert.match(badge.images[0].file, /^jnt\b/);
+    assert.ok(badge.images[0].natural > 0 && badge.images[0].width === 32, JSON.stringify(badge));
+    await context.close();
+  });
+
+  test('the history list stays where it is as the suggestions come and go', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    const input = page.getByTestId('resi-input');
+    const listTop = async () => (await page.getByTestId('resi-history').boundingBox())?.y;
+    const before = await listTop();
+    assert.ok(before !== undefined);
+    await input.fill('JP7301958246');
+    await page.getByTestId('resi-guess-jnt').waitFor();
+    assert.equal(await listTop(), before);
+    await input.fill('#?/');
+    await page.getByTestId('resi-guesses').waitFor({ state: 'detached' });
+    assert.equal(await listTop(), before);
+    await context.close();
+  });
+
   test('a pasted message leaves its waybill alone in the field, and that is what is checked', async () => {
     const { page, context } = await openApp(chrome.browser);
     const input = page.getByTestId('resi-input');

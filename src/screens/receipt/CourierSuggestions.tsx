@@ -14,11 +14,25 @@ type Props = {
 };
 
 /**
- * Up to three likely couriers under the waybill field, best first; nothing when none fits.
+ * Up to three likely couriers under the waybill field, best first; nothing when none fits. The
+ * row's room is kept while it is empty: the form then keeps its height as the guesses come and
+ * go, and the history list under it is not laid out and filled again on the first key.
  */
 export const CourierSuggestions = memo(function CourierSuggestions(props: Props) {
   return KEEPS_EACH_COURIER ? <KeptSuggestions {...props} /> : <PlacedSuggestions {...props} />;
-});
+}, sameChips);
+
+// Most keys leave the couriers guessed as they were, only their scores moved: no chip changes.
+function sameChips(before: Props, after: Props): boolean {
+  const { guesses: a } = before;
+  const { guesses: b } = after;
+  return (
+    before.chosen === after.chosen &&
+    before.onPick === after.onPick &&
+    a.length === b.length &&
+    a.every((guess, at) => guess.courier === b[at].courier)
+  );
+}
 
 // react-native-web's Image loads its picture again for every new source, a slow phone's dearest
 // part of a key that changes the guesses: in the browser each courier guessed keeps a chip of its
@@ -30,7 +44,7 @@ const KEEPS_EACH_COURIER = Platform.OS === 'web';
  * on a slow phone, mounting a chip anew costs a key several times what updating one does.
  */
 function PlacedSuggestions({ guesses, chosen, onPick }: Props) {
-  if (guesses.length === 0) return null;
+  if (guesses.length === 0) return <View style={styles.row} />;
   return (
     <View style={styles.row} testID="resi-guesses">
       {guesses.map(({ courier }, slot) => (
@@ -53,10 +67,10 @@ function KeptSuggestions({ guesses, chosen, onPick }: Props) {
   const chips = keptChips(guessed, kept);
   // A courier guessed for the first time joins the kept ones, before this render is committed.
   if (chips.kept !== kept) setKept(chips.kept);
-  if (chips.slots.length === 0) return null;
   const any = guessed.length > 0;
+  if (chips.slots.length === 0) return <View style={styles.row} />;
   return (
-    <View style={any ? styles.row : styles.hidden} testID={any ? 'resi-guesses' : undefined}>
+    <View style={styles.row} testID={any ? 'resi-guesses' : undefined}>
       {chips.slots.map(({ courier, shown }) => (
         <GuessChip
           key={courier.name}
@@ -115,11 +129,11 @@ const chip = {
 } as const;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginTop: 8 },
+  // As tall as a chip with none in it (the chips kept for later are not drawn).
+  row: { flexDirection: 'row', marginTop: 8, height: chip.height },
   chip,
   // A whole style for each look: a chip then hands react-native-web the same style every time.
   chipSelected: { ...chip, borderColor: color.background },
   chipHidden: { ...chip, display: 'none' },
-  hidden: { display: 'none' },
   title: { flexShrink: 1, fontSize: 12, color: color.background },
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import { createAsyncStorageBackend } from '@/history/backends/asyncStorageBackend';
+import { receiptIndexes } from '@/history/historyIndexes';
 import { HISTORY_RECEIPT_KEY } from '@/history/historyRecords';
 import { createHistoryStore } from '@/history/HistoryStore';
 import type { HistoryStore } from '@/history/HistoryStore';
@@ -8,7 +9,7 @@ import type { DocumentStore } from '@/platform/documentStore';
 import { createTrackingClient } from '@/services/TrackingClient';
 import { json, startLoopbackServer } from '@/test-utils/loopbackServer';
 import type { LoopbackServer } from '@/test-utils/loopbackServer';
-import { render, screen, userEvent, waitFor, within } from '@/test-utils/render';
+import { fireEvent, render, screen, userEvent, waitFor, within } from '@/test-utils/render';
 import { trackingBody, receiptEntry } from '@/test-utils/trackingFixtures';
 import { ReceiptTab } from './ReceiptTab';
 
@@ -122,6 +123,21 @@ describe('courier suggestions under the waybill field', () => {
     await user.type(field(), 'KPX5551234');
     // The history is read on the field's first text; the formats alone guess until then.
     await waitFor(() => expect(suggested()[0]).toBe('Saran kurir REX'));
+  });
+
+  test('the history is read for its shapes before any key, so the first text already ranks them', async () => {
+    await store.saveById(
+      HISTORY_RECEIPT_KEY,
+      'KPX0019283',
+      entry('KPX0019283', { courier_code: 'rex' }),
+    );
+    showTab();
+    await screen.findByText('KPX0019283');
+    // Asked without a key: the table is there only once the tab has read the history itself.
+    await waitFor(() => expect(receiptIndexes(store).shapes.table?.size).toBe(1));
+    // One change, as a paste: its own render already puts the learned courier first.
+    fireEvent.changeText(field(), 'KPX5551234');
+    expect(suggested()[0]).toBe('Saran kurir REX');
   });
 
   test('the result sheet and the history rows say the state in plain words', async () => {

@@ -23,7 +23,7 @@ type Props = { deps?: Partial<WaybillCheckDeps> };
 export function ReceiptTab({ deps }: Props) {
   const check = useWaybillCheck(deps);
   const { checkWaybill, deleteEntry, setCourier } = check;
-  const guesses = useCourierGuesses(check.awb, check.learnedShapes);
+  const guesses = useCourierGuesses(check.awb, check.learnedShapes, check.history.length > 0);
 
   const renderItem: ListRenderItem<ReceiptHistoryEntry> = useCallback(
     ({ item }) => <ReceiptHistoryItem entry={item} onCheck={checkWaybill} onDelete={deleteEntry} />,

@@ -5,17 +5,51 @@ import type { LearnedShapes } from '@/couriers/learnedShapes';
 
 const hearNothing = () => () => undefined;
 
+type IdleHost = {
+  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Calls back in an idle moment after the next two frames; the answer cancels it. */
+function afterFramesWhenIdle(work: () => void): () => void {
+  const host = globalThis as IdleHost;
+  let cancel: () => void;
+  const frame = requestAnimationFrame(() => {
+    const next = requestAnimationFrame(() => {
+      if (host.requestIdleCallback && host.cancelIdleCallback) {
+        const handle = host.requestIdleCallback(work, { timeout: 2000 });
+        cancel = () => host.cancelIdleCallback?.(handle);
+      } else {
+        const timer = setTimeout(work, 200);
+        cancel = () => clearTimeout(timer);
+      }
+    });
+    cancel = () => cancelAnimationFrame(next);
+  });
+  cancel = () => cancelAnimationFrame(frame);
+  return () => cancel();
+}
+
 /**
  * The couriers the typed waybill most likely belongs to. The shapes the whole history teaches are
- * read once the field's first text is drawn, off the start-up path; until then the formats alone
- * guess.
+ * read in an idle moment once the list's first rows are drawn (`listed`), or once the first key's
+ * frame is drawn if that comes sooner; until then the formats alone guess.
  */
-export function useCourierGuesses(awb: string, shapes: LearnedShapes): CourierGuess[] {
+export function useCourierGuesses(
+  awb: string,
+  shapes: LearnedShapes,
+  listed: boolean,
+): CourierGuess[] {
   const typing = awb !== '';
+  // Ahead of the first key: on a slow phone the whole history's read and the table made from it
+  // take over a second, and under the first keys they held up the frames that drew the chips.
+  // After the first rows, which the read would otherwise hold up.
+  useEffect(() => {
+    if (listed) return afterFramesWhenIdle(() => void shapes.ready());
+  }, [listed, shapes]);
   useEffect(() => {
     if (!typing) return;
-    // Once the first key's frame is drawn: the whole history's read holds a slow phone's main
-    // thread for a few hundred milliseconds, and the first chips should not wait for it.
+    // A key before that idle moment: after its frame, so the first chips do not wait for the read.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => void shapes.ready(), 0);
