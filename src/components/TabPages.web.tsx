@@ -125,7 +125,10 @@ export function TabPages<K extends string>({
           />
         ))}
         <View
-          style={[styles.indicator, { width: `${share}%`, left: `${share * chosen}%` }]}
+          style={[
+            styles.indicator,
+            { width: `${share}%`, transform: [{ translateX: `${100 * chosen}%` }] },
+          ]}
           aria-hidden
         />
       </View>
@@ -168,13 +171,9 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, textAlign: 'center' },
   labelActive: { color: color.foreground },
   labelIdle: { color: 'darkgrey' },
-  indicator: {
-    position: 'absolute',
-    bottom: 0,
-    height: 4,
-    backgroundColor: 'orange',
-    ...browserStyle({ transitionProperty: 'left', transitionDuration: '250ms' }),
-  },
+  // Moved by its own box and without a transition: a transition's run and start events went
+  // through React's root listeners inside the tap's frame, 2-9 ms of a slow phone's tap.
+  indicator: { position: 'absolute', left: 0, bottom: 0, height: 4, backgroundColor: 'orange' },
   pages: { flex: 1, overflow: 'hidden' },
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // Kept laid out (its lists keep their place and scroll) beside the pages' clipped box, so
