@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
+import { afterNextFrames } from '@/services/afterFrame';
 import { color } from './color';
 import type { TabPagesProps, TabPageRoute } from './tabPagesTypes';
 import { swipeStep } from './tabSwipe';
@@ -19,7 +20,10 @@ type TabProps = {
 // render of their own before the click's, 30-85 ms of a slow phone's tap.
 const Tab = memo(function Tab({ route, position, active, onChoose }: TabProps) {
   const handlers = useMemo(
-    () => webPressHandlers({ onPress: () => onChoose(position) }),
+    () => ({
+      ...webPressHandlers({ onPress: () => onChoose(position) }),
+      onMouseDown: focusAfterFrame,
+    }),
     [onChoose, position],
   );
   return (
@@ -38,6 +42,15 @@ const Tab = memo(function Tab({ route, position, active, onChoose }: TabProps) {
     </View>
   );
 });
+
+// The pointer's press leaves the focus where it is until the tap's frame is drawn: a text field's
+// blur and change, the focus events and their restyle came before the click, on a slow phone
+// 5-10 ms of the tap. The tab then takes the focus, as a pressed element does.
+function focusAfterFrame(event: { preventDefault(): void; currentTarget: unknown }) {
+  event.preventDefault();
+  const tab = event.currentTarget as HTMLElement;
+  afterNextFrames(() => tab.focus({ preventScroll: true }));
+}
 
 type Touch = { x: number; y: number; at: number; target: EventTarget | null };
 
