@@ -1,9 +1,35 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { ongkir } from '../pages';
 import { openApp, scenarioBrowser } from '../support';
 
 const chrome = scenarioBrowser();
+
+/** A finger's quick sideways swipe across the page, from `fromX` to `toX` at the same height. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 600 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: at((fromX + toX) / 2),
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(toX) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const inert = (page: Page, key: string) =>
+  page.getByTestId(`page-${key}`).evaluate((node) => (node as HTMLElement).inert);
+
+/** Until the page of `key` is out of reach (`inert`) or in it. */
+const untilInert = (page: Page, key: string, wanted: boolean) =>
+  page.waitForFunction(
+    ([id, want]) =>
+      (document.querySelector(`[data-testid="${id}"]`) as HTMLElement)?.inert === want,
+    [`page-${key}`, wanted] as const,
+  );
 
 type Frame = { shown: boolean; selected: (string | null)[]; focused: string | null };
 
@@ -72,6 +98,18 @@ describe('the tab bar in the browser', () => {
     );
     assert.equal(await page.getByTestId('tab-resi').getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByTestId('resi-input').isVisible(), true);
+    await context.close();
+  });
+
+  test('a sideways swipe over the "RESI" page brings the next tab', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    await page.getByTestId('tab-resi').click();
+    await untilInert(page, 'second', true);
+    await swipe(page, 330, 60);
+    await untilInert(page, 'second', false);
+    assert.equal(await page.getByTestId('tab-ongkir').getAttribute('aria-selected'), 'true');
+    assert.equal(await inert(page, 'first'), true);
     await context.close();
   });
 });
