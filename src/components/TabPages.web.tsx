@@ -184,7 +184,18 @@ const label: CSSProperties = {
 };
 // A box that neither grows nor shrinks, as react-native-web's views unless given `flex`.
 const fixed: CSSProperties = { ...box, flexBasis: 'auto', flexShrink: 0 };
-const page: CSSProperties = { ...fixed, position: 'absolute', inset: 0 };
+// Each page a layer of its own, so a tab change only moves layers: no walk of both pages' paint
+// properties in the tap's task (4-13 ms on a slow phone) and no repaint of the page coming in.
+// A layer by opacity, not transform: a transform would hold the busy overlay's fixed box.
+const page: CSSProperties = {
+  ...fixed,
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  willChange: 'opacity',
+};
 
 const look = {
   view: { ...box, flex: '1 1 0%' },
@@ -217,6 +228,7 @@ const look = {
   // Kept laid out (its lists keep their place and scroll) beside the pages' clipped box, so
   // neither seen nor reached; the page keeps focus and screen readers out by itself (`inert`).
   // Moved by its own box: an inherited style (visibility, pointer events) restyled every element
-  // of both pages on each tab change, 5-20 ms of a slow phone's tap.
-  pageAside: { ...page, transform: 'translateX(100%)' },
+  // of both pages on each tab change, 5-20 ms of a slow phone's tap. Its offset, not a transform:
+  // a page that gains or loses a transform is painted again.
+  pageAside: { ...page, left: '100%', right: '-100%' },
 } satisfies Record<string, CSSProperties>;
