@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import type { GestureResponderEvent, ViewStyle } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import type { CSSProperties, TouchEvent as ReactTouchEvent } from 'react';
+import { afterNextFrames } from '@/services/afterFrame';
 import { color } from './color';
 import type { TabPagesProps, TabPageRoute } from './tabPagesTypes';
 import { swipeStep } from './tabSwipe';
@@ -16,36 +16,46 @@ type TabProps = {
 };
 
 // A plain element whose click chooses: a touchable's hover, press and focus states were each a
-// render of their own before the click's, 30-85 ms of a slow phone's tap.
+// render of their own before the click's, 30-85 ms of a slow phone's tap. The bar and the pages'
+// boxes are the browser's own elements: react-native-web's views each resolved their styles and
+// props and set up their responder in an effect on every render, the most of a tap's render.
 const Tab = memo(function Tab({ route, position, active, onChoose }: TabProps) {
   const handlers = useMemo(
     () => webPressHandlers({ onPress: () => onChoose(position) }),
     [onChoose, position],
   );
   return (
-    <View
+    <div
       {...handlers}
-      style={styles.tab}
+      onMouseDown={focusAfterFrame}
+      style={look.tab}
       role="tab"
-      focusable
+      tabIndex={0}
       aria-selected={active}
       aria-label={`Tab ${route.title}`}
-      testID={route.testID}
+      data-testid={route.testID}
     >
-      <Text style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>
-        {route.title}
-      </Text>
-    </View>
+      <span style={active ? look.labelActive : look.labelIdle}>{route.title}</span>
+    </div>
   );
 });
 
+// The pointer's press leaves the focus where it is until the tap's frame is drawn: a text field's
+// blur and change, the focus events and their restyle came before the click, on a slow phone
+// 5-10 ms of the tap. The tab then takes the focus, as a pressed element does.
+function focusAfterFrame(event: { preventDefault(): void; currentTarget: unknown }) {
+  event.preventDefault();
+  const tab = event.currentTarget as HTMLElement;
+  afterNextFrames(() => tab.focus({ preventScroll: true }));
+}
+
 type Touch = { x: number; y: number; at: number; target: EventTarget | null };
 
-const firstTouch = (event: GestureResponderEvent) => event.nativeEvent.changedTouches?.[0];
+const firstTouch = (event: ReactTouchEvent) => event.changedTouches[0];
 
 /**
- * The tab bar and its pages in the browser: plain elements and one CSS transition for the
- * indicator. The pager library's animated pages cost a slow phone's first load a fifth of its
+ * The tab bar and its pages in the browser: plain elements, the page aside moved out of sight by
+ * its own box. The pager library's animated pages cost a slow phone's first load a fifth of its
  * script for a slide nobody waits for; a horizontal swipe still changes the tab.
  */
 export function TabPages<K extends string>({
@@ -81,19 +91,14 @@ export function TabPages<K extends string>({
   );
 
   const touch = useRef<Touch | null>(null);
-  const onTouchStart = useCallback((event: GestureResponderEvent) => {
+  const onTouchStart = useCallback((event: ReactTouchEvent) => {
     const start = firstTouch(event);
     touch.current = start
-      ? {
-          x: start.pageX,
-          y: start.pageY,
-          at: event.timeStamp,
-          target: event.target as unknown as EventTarget,
-        }
+      ? { x: start.pageX, y: start.pageY, at: event.timeStamp, target: event.target }
       : null;
   }, []);
   const onTouchEnd = useCallback(
-    (event: GestureResponderEvent) => {
+    (event: ReactTouchEvent) => {
       const start = touch.current;
       const end = firstTouch(event);
       touch.current = null;
@@ -112,9 +117,14 @@ export function TabPages<K extends string>({
   );
 
   const share = 100 / routes.length;
+  const indicator = {
+    ...look.indicator,
+    width: `${share}%`,
+    transform: `translateX(${100 * chosen}%)`,
+  };
   return (
-    <View style={styles.view}>
-      <View style={styles.bar} role="tablist">
+    <div style={look.view}>
+      <div style={look.bar} role="tablist">
         {routes.map((route, position) => (
           <Tab
             key={route.key}
@@ -124,19 +134,16 @@ export function TabPages<K extends string>({
             onChoose={choose}
           />
         ))}
-        <View
-          style={[styles.indicator, { width: `${share}%`, left: `${share * chosen}%` }]}
-          aria-hidden
-        />
-      </View>
-      <View style={styles.pages} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <div style={indicator} aria-hidden />
+      </div>
+      <div style={look.pages} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {drawn.map((key) => (
-          <View key={key} style={[styles.page, key === current ? null : styles.pageAside]}>
+          <div key={key} style={key === current ? look.page : look.pageAside}>
             {renderPage(key, key === current)}
-          </View>
+          </div>
         ))}
-      </View>
-    </View>
+      </div>
+    </div>
   );
 }
 
@@ -151,35 +158,77 @@ function scrollsSideways(target: EventTarget | null): boolean {
   return false;
 }
 
-// CSS properties react-native-web passes through that the style types do not list.
-const browserStyle = (style: Record<string, string>) => style as ViewStyle;
+// What react-native-web gives each of its views and texts, for the plain elements here.
+const box: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  position: 'relative',
+  boxSizing: 'border-box',
+  minWidth: 0,
+  minHeight: 0,
+  margin: 0,
+  padding: 0,
+  border: '0 solid black',
+  zIndex: 0,
+};
+const label: CSSProperties = {
+  display: 'inline',
+  boxSizing: 'border-box',
+  margin: 0,
+  padding: 0,
+  font: '14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  textAlign: 'center',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+};
+// A box that neither grows nor shrinks, as react-native-web's views unless given `flex`.
+const fixed: CSSProperties = { ...box, flexBasis: 'auto', flexShrink: 0 };
+// Each page a layer of its own, so a tab change only moves layers: no walk of both pages' paint
+// properties in the tap's task (4-13 ms on a slow phone) and no repaint of the page coming in.
+// A layer by opacity, not transform: a transform would hold the busy overlay's fixed box.
+const page: CSSProperties = {
+  ...fixed,
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  willChange: 'opacity',
+};
 
-const styles = StyleSheet.create({
-  view: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: color.background },
+const look = {
+  view: { ...box, flex: '1 1 0%' },
+  bar: { ...fixed, flexDirection: 'row', backgroundColor: color.background },
   tab: {
-    flex: 1,
+    ...box,
+    flex: '1 1 0%',
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 10,
-    ...browserStyle({ cursor: 'pointer', userSelect: 'none', touchAction: 'manipulation' }),
+    cursor: 'pointer',
+    userSelect: 'none',
+    touchAction: 'manipulation',
   },
-  label: { fontSize: 14, textAlign: 'center' },
-  labelActive: { color: color.foreground },
-  labelIdle: { color: 'darkgrey' },
+  labelActive: { ...label, color: color.foreground },
+  labelIdle: { ...label, color: 'darkgrey' },
+  // Moved by its own box and without a transition: a transition's run and start events went
+  // through React's root listeners inside the tap's frame, 2-9 ms of a slow phone's tap.
   indicator: {
+    ...fixed,
     position: 'absolute',
+    left: 0,
     bottom: 0,
     height: 4,
     backgroundColor: 'orange',
-    ...browserStyle({ transitionProperty: 'left', transitionDuration: '250ms' }),
   },
-  pages: { flex: 1, overflow: 'hidden' },
-  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  pages: { ...box, flex: '1 1 0%', overflow: 'hidden' },
+  page,
   // Kept laid out (its lists keep their place and scroll) beside the pages' clipped box, so
   // neither seen nor reached; the page keeps focus and screen readers out by itself (`inert`).
   // Moved by its own box: an inherited style (visibility, pointer events) restyled every element
-  // of both pages on each tab change, 5-20 ms of a slow phone's tap.
-  pageAside: { transform: [{ translateX: '100%' }] },
-});
+  // of both pages on each tab change, 5-20 ms of a slow phone's tap. Its offset, not a transform:
+  // a page that gains or loses a transform is painted again.
+  pageAside: { ...page, left: '100%', right: '-100%' },
+} satisfies Record<string, CSSProperties>;

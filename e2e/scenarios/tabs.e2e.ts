@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { ongkir } from '../pages';
+import { openApp, scenarioBrowser } from '../support';
+
+const chrome = scenarioBrowser();
+
+/** A finger's quick sideways swipe across the page, from `fromX` to `toX` at the same height. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 600 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: at((fromX + toX) / 2),
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(toX) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const inert = (page: Page, key: string) =>
+  page.getByTestId(`page-${key}`).evaluate((node) => (node as HTMLElement).inert);
+
+/** Until the page of `key` is out of reach (`inert`) or in it. */
+const untilInert = (page: Page, key: string, wanted: boolean) =>
+  page.waitForFunction(
+    ([id, want]) =>
+      (document.querySelector(`[data-testid="${id}"]`) as HTMLElement)?.inert === want,
+    [`page-${key}`, wanted] as const,
+  );
+
+type Frame = { shown: boolean; selected: (string | null)[]; focused: string | null };
+
+// Each frame from the next click on: whether the "ONGKIR" form is seen, what the tabs say is
+// selected, and what holds the focus. Script text: functions from Node would carry the runner's
+// helpers.
+const WATCH_FRAMES = `(() => {
+  var frames = [];
+  window.__frames = frames;
+  var look = function () {
+    var check = document.querySelector('[data-testid="shipping-check"]');
+    var box = check && check.getBoundingClientRect();
+    var shown = !!box && box.left >= 0 && box.right <= window.innerWidth &&
+      check.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    var selected = ['tab-resi', 'tab-ongkir'].map(function (id) {
+      return document.querySelector('[data-testid="' + id + '"]').getAttribute('aria-selected');
+    });
+    var active = document.activeElement;
+    var focused = active && active.closest('[data-testid]');
+    frames.push({ shown: shown, selected: selected,
+      focused: focused ? focused.getAttribute('data-testid') : null });
+    if (frames.length < 30) requestAnimationFrame(look);
+  };
+  window.addEventListener('click', function () { requestAnimationFrame(look); },
+    { capture: true, once: true });
+})()`;
+
+describe('the tab bar in the browser', () => {
+  test('a tap shows the page and its selected tab in one frame; the tab takes the focus after it', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    await page.getByTestId('tab-resi').click();
+    await page.getByTestId('resi-search').click();
+    await page.evaluate(WATCH_FRAMES);
+    await page.getByTestId('tab-ongkir').click();
+    const frames = await page.waitForFunction(() => {
+      const seen = (window as unknown as { __frames: Frame[] }).__frames;
+      return seen.length >= 30 && seen;
+    });
+    const seen = (await frames.jsonValue()) as Frame[];
+    const first = seen.findIndex((frame) => frame.shown);
+    assert.ok(first >= 0, 'the "ONGKIR" page never showed');
+    // No frame shows a half-switched screen: the page and the tab a screen reader hears agree.
+    for (const frame of seen) {
+      assert.deepEqual(frame.selected, frame.shown ? ['false', 'true'] : ['true', 'false']);
+    }
+    // The field's blur and the focus events wait until the tap's frame is drawn.
+    assert.equal(seen[first].focused, 'resi-search');
+    assert.equal(seen[seen.length - 1].focused, 'tab-ongkir');
+    await context.close();
+  });
+
+  test('Enter and Space on a focused tab choose it', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await page.getByTestId('tab-ongkir').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('shipping-tab').waitFor();
+    await page.waitForFunction(
+      () => !(document.querySelector('[data-testid="page-second"]') as HTMLElement).inert,
+    );
+    assert.equal(await page.getByTestId('tab-ongkir').getAttribute('aria-selected'), 'true');
+    await page.getByTestId('tab-resi').focus();
+    await page.keyboard.press(' ');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="page-second"]') as HTMLElement).inert,
+    );
+    assert.equal(await page.getByTestId('tab-resi').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('resi-input').isVisible(), true);
+    await context.close();
+  });
+
+  test('a sideways swipe over the "RESI" page brings the next tab', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    await page.getByTestId('tab-resi').click();
+    await untilInert(page, 'second', true);
+    await swipe(page, 330, 60);
+    await untilInert(page, 'second', false);
+    assert.equal(await page.getByTestId('tab-ongkir').getAttribute('aria-selected'), 'true');
+    assert.equal(await inert(page, 'first'), true);
+    await context.close();
+  });
+});
