@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
+import { rowPictureMode, rowPictureStyles } from './rowPictureLooks';
+import type { RowPictureLook } from './rowPictureLooks';
 
-export type RowPictureLook = 'logo' | 'bell' | 'trash';
+export type { RowPictureLook } from './rowPictureLooks';
 
 type Props = { source: ImageSourcePropType; look: RowPictureLook; testID?: string };
 
@@ -11,15 +13,9 @@ export const RowPicture = memo(function RowPicture({ source, look, testID }: Pro
   return (
     <Image
       source={source}
-      style={styles[look]}
-      resizeMode={look === 'logo' ? 'contain' : 'cover'}
+      style={rowPictureStyles[look]}
+      resizeMode={rowPictureMode(look)}
       testID={testID}
     />
   );
-});
-
-const styles = StyleSheet.create({
-  logo: { width: 56, height: 36 },
-  bell: { width: 12, height: 12, marginRight: 4 },
-  trash: { width: 18, height: 18 },
 });

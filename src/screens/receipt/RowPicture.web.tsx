@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import type { CSSProperties } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { assetFiles } from '@/platform/imageAsset';
-import type { RowPictureLook } from './RowPicture';
+import { rowPictureMode, rowPictureStyles } from './rowPictureLooks';
+import type { RowPictureLook } from './rowPictureLooks';
 
 type Props = { source: ImageSourcePropType; look: RowPictureLook; testID?: string };
 
@@ -32,8 +33,8 @@ export const RowPicture = memo(function RowPicture({ source, look, testID }: Pro
     return (
       <Image
         source={source}
-        style={styles[look]}
-        resizeMode={look === 'logo' ? 'contain' : 'cover'}
+        style={rowPictureStyles[look]}
+        resizeMode={rowPictureMode(look)}
         testID={testID}
       />
     );
@@ -48,11 +49,4 @@ export const RowPicture = memo(function RowPicture({ source, look, testID }: Pro
       data-testid={testID}
     />
   );
-});
-
-// This file stands for `./RowPicture` in the browser, so the phone's styles are written again here.
-const styles = StyleSheet.create({
-  logo: { width: 56, height: 36 },
-  bell: { width: 12, height: 12, marginRight: 4 },
-  trash: { width: 18, height: 18 },
 });
