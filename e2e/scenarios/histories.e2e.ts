@@ -123,6 +123,16 @@ describe('histories', () => {
       allReceipts,
       [...WAYBILLS].reverse().map(({ awb }) => awb),
     );
+    // The rows' pictures are the browser's own img (react-native-web's Image draws a background
+    // picture instead), each drawn from its file.
+    const rowPictures = await page.getByTestId('resi-history').evaluate((list) => ({
+      backgrounds: Array.from(list.querySelectorAll<HTMLElement>('*')).filter(
+        (part) => part.style.backgroundImage !== '',
+      ).length,
+      images: list.querySelectorAll('img').length,
+    }));
+    assert.equal(rowPictures.backgrounds, 0);
+    assert.ok(rowPictures.images >= allReceipts.length * 2, JSON.stringify(rowPictures));
 
     // RESI: part of a waybill (typed with a space), then a sender, then nothing.
     const search = page.getByTestId('resi-search');

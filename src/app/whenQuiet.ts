@@ -4,6 +4,8 @@
  * stands in the way of what they are doing. An idle moment that is not quiet waits for the next.
  */
 
+import { idleMoment } from '@/services/idleMoment';
+
 export type QuietDeps = {
   /** Calls back in the next idle moment; the answer cancels it. */
   idle: (work: () => void) => () => void;
@@ -12,22 +14,8 @@ export type QuietDeps = {
   now: () => number;
 };
 
-type IdleWindow = {
-  requestIdleCallback?: (callback: () => void) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-// An idle moment where the platform has one (with no timeout: work ahead can wait); elsewhere a
-// timer that lets the frames before it go first.
-const idleMoment: QuietDeps['idle'] = (work) => {
-  const host = globalThis as IdleWindow;
-  if (host.requestIdleCallback && host.cancelIdleCallback) {
-    const handle = host.requestIdleCallback(work);
-    return () => host.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(work, 200);
-  return () => clearTimeout(timer);
-};
+// An idle moment with no timeout: work ahead can wait.
+const idle: QuietDeps['idle'] = (work) => idleMoment(work);
 
 const INPUT_EVENTS = ['keydown', 'pointerdown', 'touchstart', 'wheel'] as const;
 
@@ -45,7 +33,7 @@ const inputEvents: QuietDeps['onInput'] = (heard) => {
   };
 };
 
-const defaultDeps: QuietDeps = { idle: idleMoment, onInput: inputEvents, now: () => Date.now() };
+const defaultDeps: QuietDeps = { idle, onInput: inputEvents, now: () => Date.now() };
 
 export const QUIET_MS = 300;
 

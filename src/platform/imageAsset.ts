@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 /** A bundled picture's files, for an element of the browser's own; a phone draws with `Image`. */
-export type AssetFiles = { src: string; srcSet: string };
+export type AssetFiles = { src: string; srcSet?: string };
 
-/** Null on phones, and for anything but a bundled picture. */
+/** Null on phones. */
 export function assetFiles(_source: ImageSourcePropType): AssetFiles | null {
   return null;
 }

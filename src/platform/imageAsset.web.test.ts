@@ -38,8 +38,15 @@ describe('assetFiles in the browser', () => {
   test.each([
     ['an unknown place in the registry', 9999],
     ['a registered entry of another shape', register({ name: 3 })],
-    ['a picture by address', { uri: 'https://example.test/x.png' }],
+    ['an empty address', { uri: '' }],
+    ['a list of sources', [{ uri: '/a/x.png' }]],
   ])('%s gives none', (_what, source) => {
     expect(assetFiles(source)).toBeNull();
+  });
+
+  test('a picture handed over by its address is that file', () => {
+    expect(assetFiles({ uri: '/assets/src/images/jne@2x.png', width: 56 })).toEqual({
+      src: '/assets/src/images/jne@2x.png',
+    });
   });
 });

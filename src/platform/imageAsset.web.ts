@@ -37,11 +37,16 @@ function fromRegistry(id: number): AssetFiles | null {
 }
 
 /**
- * A bundled picture's file at each pixel density it has, for an `img` whose `srcset` lets the
- * browser pick as react-native-web's `Image` would; null for anything but a bundled picture.
+ * A picture's files for an `img`: a bundled one at each pixel density it has, whose `srcset` lets
+ * the browser pick as react-native-web's `Image` would; one handed over by its address (as the web
+ * export hands the app's pictures, already the file for the screen's density) as that file. Null
+ * for anything else.
  */
 export function assetFiles(source: ImageSourcePropType): AssetFiles | null {
-  if (typeof source !== 'number') return null;
+  if (typeof source !== 'number') {
+    const uri = (source as { uri?: unknown } | null)?.uri;
+    return typeof uri === 'string' && uri !== '' ? { src: uri } : null;
+  }
   if (!files.has(source)) files.set(source, fromRegistry(source));
   return files.get(source) ?? null;
 }

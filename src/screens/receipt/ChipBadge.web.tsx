@@ -14,23 +14,13 @@ const look: CSSProperties = {
   objectFit: 'contain',
 };
 
-/** The file a badge's `img` shows, and the densities beside it when the bundle knows them. */
-function badgeFiles(source: ImageSourcePropType): { src: string; srcSet?: string } | null {
-  const files = assetFiles(source);
-  if (files) return files;
-  // The web export hands a picture over by its address, already the file for the screen's
-  // density (`src/images`): the same `img` draws it.
-  const uri = (source as { uri?: unknown } | null)?.uri;
-  return typeof uri === 'string' && uri !== '' ? { src: uri } : null;
-}
-
 /**
  * A courier's badge at the start of a guess chip: in the browser the browser's own `img`, which
  * picks the file for the screen's density. react-native-web's `Image` loads its picture again in
  * an effect and measures itself on every change of size, most of a chip's cost on a slow phone.
  */
 export const ChipBadge = memo(function ChipBadge({ source }: { source: ImageSourcePropType }) {
-  const files = badgeFiles(source);
+  const files = assetFiles(source);
   if (!files) return <Image source={source} style={styles.badge} resizeMode="contain" />;
   return <img src={files.src} srcSet={files.srcSet} alt="" draggable={false} style={look} />;
 });

@@ -2,32 +2,21 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { guessCouriers } from '@/couriers/courierGuess';
 import type { CourierGuess } from '@/couriers/courierGuess';
 import type { LearnedShapes } from '@/couriers/learnedShapes';
+import { afterNextFrames } from '@/services/afterFrame';
+import { idleMoment } from '@/services/idleMoment';
 
 const hearNothing = () => () => undefined;
 
-type IdleHost = {
-  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Calls back in an idle moment after the next two frames; the answer cancels it. */
+/** Calls back in an idle moment after the next frames (two seconds at the latest); the answer cancels it. */
 function afterFramesWhenIdle(work: () => void): () => void {
-  const host = globalThis as IdleHost;
-  let cancel: () => void;
-  const frame = requestAnimationFrame(() => {
-    const next = requestAnimationFrame(() => {
-      if (host.requestIdleCallback && host.cancelIdleCallback) {
-        const handle = host.requestIdleCallback(work, { timeout: 2000 });
-        cancel = () => host.cancelIdleCallback?.(handle);
-      } else {
-        const timer = setTimeout(work, 200);
-        cancel = () => clearTimeout(timer);
-      }
-    });
-    cancel = () => cancelAnimationFrame(next);
+  let cancelIdle: () => void = () => undefined;
+  const cancelFrames = afterNextFrames(() => {
+    cancelIdle = idleMoment(work, 2000);
   });
-  cancel = () => cancelAnimationFrame(frame);
-  return () => cancel();
+  return () => {
+    cancelFrames();
+    cancelIdle();
+  };
 }
 
 /**
