@@ -168,17 +168,23 @@ test('a connection nobody took lets another tab upgrade, and is then not handed 
   expect(early.takeNewest?.()).toBeNull();
 });
 
-/** A first-version database: plain texts, no indexes; `at` gives each entry's stamp. */
-async function firstSchema(factory: IDBFactory, stamps: [string, number][]) {
+/**
+ * A first-version database: plain texts, no indexes; each entry's waybill, its stamp, and the id
+ * it is kept under where that is not its waybill.
+ */
+async function firstSchema(
+  factory: IDBFactory,
+  stamps: [string, number, string?, Record<string, unknown>?][],
+) {
   const old = factory.open(INDEXED_DB_NAME, 1);
   await new Promise((resolve) => {
     old.onupgradeneeded = () => old.result.createObjectStore('records');
     old.onsuccess = resolve;
   });
   const tx = old.result.transaction('records', 'readwrite');
-  stamps.forEach(([awb, created], seq) => {
-    const text = sealRecord(receiptEntry(awb, { created }), 1, seq).text;
-    tx.objectStore('records').put(text, [1, HISTORY_RECEIPT_KEY, awb]);
+  stamps.forEach(([awb, created, id, more], seq) => {
+    const text = sealRecord({ ...receiptEntry(awb, { created }), ...more }, 1, seq).text;
+    tx.objectStore('records').put(text, [1, HISTORY_RECEIPT_KEY, id ?? awb]);
   });
   tx.objectStore('records').put('not json', [1, HISTORY_RECEIPT_KEY, 'BAD']);
   await new Promise((resolve) => (tx.oncomplete = resolve));
@@ -443,4 +449,136 @@ test('rows the page read answer the first page while the store’s own read is h
   arrived = true;
   arrive();
   expect(await listed).toEqual(expected);
+});
+
+/** Entries kept under ids of their own, in no order of time; ids where they are not the waybill. */
+const keptUnder: [string, [string, number, string?, Record<string, unknown>?][], string[]][] = [
+  [
+    'every record kept under its waybill',
+    [
+      ['OLD0', 5],
+      ['OLD1', 9],
+      ['OLD2', 7],
+      ['OLD3', 1],
+    ],
+    ['OLD1', 'OLD2', 'OLD0', 'OLD3'],
+  ],
+  [
+    'the newest kept under another id',
+    [
+      ['OLD0', 5],
+      ['OLD1', 9, 'KEPT-1'],
+      ['OLD2', 7],
+      ['OLD3', 1],
+    ],
+    ['KEPT-1', 'OLD2', 'OLD0', 'OLD3'],
+  ],
+  [
+    // Looked up by its waybill, the newest finds another record's text there.
+    'a waybill whose own id holds another record',
+    [
+      ['OLD0', 5],
+      ['OLD1', 9, 'OLD3'],
+      ['OLD2', 7],
+      ['OLD3', 1, 'OLD1'],
+    ],
+    ['OLD3', 'OLD2', 'OLD0', 'OLD1'],
+  ],
+  [
+    // A later "created" deeper in a record does not move it: only its own stamp shows it.
+    'stamps under other fields',
+    [
+      ['OLD0', 5, undefined, { note: { created: 99 } }],
+      ['OLD1', 9, undefined, { status: 'created', steps: [{ created: 1 }] }],
+      ['OLD2', 7, undefined, { name: '"created":100' }],
+      ['OLD3', 1],
+    ],
+    ['OLD1', 'OLD2', 'OLD0', 'OLD3'],
+  ],
+  [
+    'two records of one waybill',
+    [
+      ['OLD0', 5],
+      ['OLD1', 9, 'FIRST'],
+      ['OLD1', 7],
+      ['OLD3', 1],
+    ],
+    ['FIRST', 'OLD1', 'OLD0', 'OLD3'],
+  ],
+];
+
+describe.each(oldReads)('older records early by their keys, %s', (_way, worker, getAll) => {
+  const proto = IDBObjectStore.prototype as IDBObjectStore & { getAllRecords?: unknown };
+  const kept = proto.getAllRecords;
+  beforeAll(() => {
+    if (!getAll) delete proto.getAllRecords;
+  });
+  afterAll(() => {
+    proto.getAllRecords = kept;
+  });
+
+  test.each(keptUnder)(
+    '%s: the newest come with the ids they are kept under',
+    async (_case, stamps, shown) => {
+      const factory = new IDBFactory();
+      await firstSchema(factory, stamps);
+      const keyReads = (['getAllKeys', 'getAllRecords'] as const)
+        .filter((name) => typeof proto[name] === 'function')
+        .map((name) => jest.spyOn(proto, name as 'getAllKeys'));
+      const workers = worker === 'none' ? undefined : new PageWorkers(factory, worker === 'fails');
+      const early = await runPageScript(factory, workers);
+      const read = early.takeNewest?.();
+      const ids = read?.rows.map(({ primaryKey }) => (primaryKey as IDBValidKey[])[2]);
+      expect(ids).toEqual(shown);
+      // Records kept under their waybills are read without their keys; any other, with them.
+      const keysRead = keyReads.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+      if (stamps.every(([, , id]) => id === undefined)) expect(keysRead).toBe(0);
+      else expect(keysRead).toBeGreaterThan(0);
+      jest.restoreAllMocks();
+      early.take()?.close();
+    },
+  );
+});
+
+test('one text kept under two ids comes early under both, each once', async () => {
+  const factory = new IDBFactory();
+  await firstSchema(factory, [
+    ['OLD0', 5],
+    ['OLD1', 3],
+  ]);
+  const open = factory.open(INDEXED_DB_NAME);
+  await new Promise((resolve) => (open.onsuccess = resolve));
+  const tx = open.result.transaction('records', 'readwrite');
+  const records = tx.objectStore('records');
+  const copied = await new Promise<unknown>((resolve) => {
+    const read = records.get([1, HISTORY_RECEIPT_KEY, 'OLD0']);
+    read.onsuccess = () => resolve(read.result);
+  });
+  records.put(copied, [1, HISTORY_RECEIPT_KEY, 'COPY']);
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  open.result.close();
+  const early = await runPageScript(factory);
+  const ids = early.takeNewest?.()?.rows.map(({ primaryKey }) => (primaryKey as IDBValidKey[])[2]);
+  expect(ids).toEqual(['COPY', 'OLD0', 'OLD1']);
+  early.take()?.close();
+});
+
+test('a text not written as the app writes it is read whole for its stamp', async () => {
+  const factory = new IDBFactory();
+  // More than the page's first rows, each older than the written one.
+  await firstSchema(
+    factory,
+    Array.from({ length: 45 }, (_, n): [string, number] => [`OLD${n}`, 5]),
+  );
+  const open = factory.open(INDEXED_DB_NAME);
+  await new Promise((resolve) => (open.onsuccess = resolve));
+  const tx = open.result.transaction('records', 'readwrite');
+  const spaced = `{"v":1,"savedAt":1,"seq":7,"data":{"awb":"SPACED","created" : 9}}`;
+  tx.objectStore('records').put(spaced, [1, HISTORY_RECEIPT_KEY, 'SPACED']);
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  open.result.close();
+  const early = await runPageScript(factory);
+  const ids = early.takeNewest?.()?.rows.map(({ primaryKey }) => (primaryKey as IDBValidKey[])[2]);
+  expect(ids?.slice(0, 3)).toEqual(['SPACED', 'OLD0', 'OLD1']);
+  early.take()?.close();
 });
