@@ -4,7 +4,8 @@ import type { PlainState } from '@/couriers/plainStatus';
 
 type Props = { state: PlainState | null; small?: boolean; testID?: string };
 
-const TINT: Readonly<Record<PlainState, string>> = {
+/** Each state's colour, for its border and its text. */
+export const PLAIN_STATE_TINTS: Readonly<Record<PlainState, string>> = {
   diproses: '#546e7a',
   'dalam perjalanan': '#1565c0',
   'sedang diantar': '#6a1b9a',
@@ -40,12 +41,15 @@ const styles = StyleSheet.create({
 // style.
 const tints = StyleSheet.create(
   Object.fromEntries(
-    Object.entries(TINT).map(([state, tint]) => [state, { borderColor: tint, color: tint }]),
+    Object.entries(PLAIN_STATE_TINTS).map(([state, tint]) => [
+      state,
+      { borderColor: tint, color: tint },
+    ]),
   ) as Record<PlainState, { borderColor: string; color: string }>,
 );
 const lookOf = (extra: object | false) =>
   Object.fromEntries(
-    (Object.keys(TINT) as PlainState[]).map((state) => [
+    (Object.keys(PLAIN_STATE_TINTS) as PlainState[]).map((state) => [
       state,
       [styles.label, extra, tints[state]],
     ]),

@@ -3,88 +3,18 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { color } from '@/components/color';
 import { wordGap } from '@/components/wordGap';
 import { courierLogo, findCourierByName } from '@/couriers/CourierCatalogue';
-import { PLAIN_STATE_LABELS, plainStateOfEntry } from '@/couriers/plainStatus';
-import type { PlainState } from '@/couriers/plainStatus';
-import type { ReceiptHistoryEntry } from '@/history/historyRecords';
 import { icons } from '@/images';
-import { followRowNote } from '@/tracking/followRules';
-import { isDelivered, statusColor } from './delivery';
-import { displayText } from './displayText';
+import { statusColor } from './delivery';
 import { PlainStateLabel } from './PlainStateLabel';
+import { HISTORY_ROW_HEIGHT, rowView, sameRow } from './receiptRowView';
+import type { ReceiptRowProps } from './receiptRowView';
 import { RowPicture } from './RowPicture';
-import { sameEntry } from './sameEntry';
-import { weightLabel } from './weightLabel';
 
-type Props = {
-  entry: ReceiptHistoryEntry;
-  onCheck: (entry: ReceiptHistoryEntry) => void;
-  onDelete: (entry: ReceiptHistoryEntry) => void;
-};
+export { HISTORY_ROW_HEIGHT } from './receiptRowView';
 
-/** Each row takes exactly this much room, so the list can place rows without measuring them. */
-export const HISTORY_ROW_HEIGHT = 76;
 const CARD_HEIGHT = 70;
 const PAD = 8;
 const TRASH = 18;
-
-/** What a row shows of an entry, worked out once per entry read. */
-type RowView = {
-  awb: string;
-  label: string;
-  note: string | null;
-  shipper: string;
-  weight: string;
-  state: PlainState | null;
-  following: boolean;
-  fresh: boolean;
-  status: string;
-  delivered: boolean;
-};
-
-// Rows kept by place take another entry at each search key that changes what is found: an entry
-// shown before (the list scrolled back, a text taken back) is not worked out again.
-const views = new WeakMap<ReceiptHistoryEntry, RowView>();
-
-function rowView(entry: ReceiptHistoryEntry): RowView {
-  let view = views.get(entry);
-  if (view) return view;
-  const awb = displayText(entry.awb);
-  const follow = entry.follow;
-  const note = followRowNote(follow);
-  const state = plainStateOfEntry(entry);
-  const shipper = displayText(entry.shipper_name);
-  const weight = weightLabel(entry.weight);
-  const status = displayText(entry.status);
-  // The name holds every text the row shows, in its order and with nothing between, so a spoken
-  // command naming what is seen finds the row; the bell, which has no text, is said last.
-  const label = [
-    'Cek ulang resi',
-    entry.name ?? '',
-    awb,
-    note ?? shipper,
-    weight,
-    state === null ? '' : PLAIN_STATE_LABELS[state],
-    follow?.fresh ? 'Baru' : '',
-    status,
-    follow?.on ? 'dipantau' : '',
-  ]
-    .filter((part) => part !== '')
-    .join(' ');
-  view = {
-    awb,
-    label,
-    note,
-    shipper,
-    weight,
-    state,
-    following: follow?.on === true,
-    fresh: Boolean(follow?.fresh),
-    status,
-    delivered: isDelivered(entry.status),
-  };
-  views.set(entry, view);
-  return view;
-}
 
 /**
  * One checked waybill: tap to check it again, the trash to delete it. The trash lies over the
@@ -94,7 +24,7 @@ export const ReceiptHistoryItem = memo(function ReceiptHistoryItem({
   entry,
   onCheck,
   onDelete,
-}: Props) {
+}: ReceiptRowProps) {
   const { awb, label, note, shipper, weight, state, following, fresh, status, delivered } =
     rowView(entry);
   return (
@@ -175,18 +105,6 @@ export const ReceiptHistoryItem = memo(function ReceiptHistoryItem({
     </View>
   );
 }, sameRow);
-
-/**
- * A row given the same data again draws nothing: the search's first key hands the rows on screen
- * the same entries read anew from the whole history, equal to what they show.
- */
-function sameRow(previous: Props, next: Props): boolean {
-  return (
-    previous.onCheck === next.onCheck &&
-    previous.onDelete === next.onDelete &&
-    sameEntry(previous.entry, next.entry)
-  );
-}
 
 /** The courier's logo, drawn again only when a row takes another courier's entry. */
 const CourierLogo = memo(function CourierLogo({ code }: { code: string }) {
