@@ -129,8 +129,8 @@ export function TabPages<K extends string>({
     (position: number) => {
       if (position === shown.current) return;
       shown.current = position;
-      if (!pageBox(routes[position].key)) {
-        // A page not yet created is made in the tap's own render.
+      if (!drawnIn(pageBox(routes[position].key))) {
+        // A page not yet created, or drawn ahead but still empty, is made in the tap's own render.
         ahead.current = null;
         setChosen(position);
         onIndexChange(position);
@@ -223,6 +223,9 @@ const indicatorShift = (position: number) => `translateX(${100 * position}%)`;
 // phone's tap. Its offset, not a transform: a page that gains or loses a transform is painted again.
 const pagePlace = (shown: boolean) =>
   shown ? { left: '0%', right: '0%' } : { left: '100%', right: '-100%' };
+
+// Something drawn inside the page's own element, not only its box and that element.
+const drawnIn = (box: HTMLElement | null) => box?.querySelector(':scope > * > *') != null;
 
 /** Writes a choice of tab to the elements that show it, as the next render will have them. */
 function drawChoice(
