@@ -82,6 +82,43 @@ describe('the tab bar in the browser', () => {
     await context.close();
   });
 
+  test('a second tap in the frame after the first leaves the screen at the second', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    await page.getByTestId('tab-resi').click();
+    await untilInert(page, 'second', true);
+    // "ONGKIR", then "RESI" in the next frame, before the screen's render of the first follows;
+    // then each frame: whether the "ONGKIR" form is seen and what the tabs say is selected.
+    await page.evaluate(`(() => {
+      var frames = [];
+      window.__frames = frames;
+      var tab = function (id) { return document.querySelector('[data-testid="' + id + '"]'); };
+      var look = function () {
+        var check = document.querySelector('[data-testid="shipping-check"]');
+        var box = check.getBoundingClientRect();
+        frames.push({ shown: box.left >= 0 && box.right <= window.innerWidth,
+          selected: [tab('tab-resi').getAttribute('aria-selected'),
+            tab('tab-ongkir').getAttribute('aria-selected')] });
+        if (frames.length < 40) requestAnimationFrame(look);
+      };
+      tab('tab-ongkir').click();
+      requestAnimationFrame(function () {
+        tab('tab-resi').click();
+        requestAnimationFrame(look);
+      });
+    })()`);
+    const frames = await page.waitForFunction(() => {
+      const seen = (window as unknown as { __frames: Omit<Frame, 'focused'>[] }).__frames;
+      return seen.length >= 40 && seen;
+    });
+    const seen = (await frames.jsonValue()) as Omit<Frame, 'focused'>[];
+    for (const frame of seen)
+      assert.deepEqual(frame, { shown: false, selected: ['true', 'false'] });
+    await untilInert(page, 'second', true);
+    assert.equal(await inert(page, 'first'), false);
+    await context.close();
+  });
+
   test('Enter and Space on a focused tab choose it', async () => {
     const { page, context } = await openApp(chrome.browser);
     await page.getByTestId('tab-ongkir').focus();

@@ -29,18 +29,20 @@ export function TabPage({ hidden, children, testID }: Props) {
     // phone): the tap's frame shows the new page first, and the page's reach follows it.
     return afterNextFrames(apply);
   }, [hidden]);
+  // In the browser the tab pages' own box says whether screen readers hear the page: a tap
+  // changes it before this page's render follows.
+  const toReaders = Platform.OS === 'web' ? {} : readersOf(hidden);
   return (
-    <View
-      ref={page}
-      style={styles.page}
-      aria-hidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={hidden}
-      testID={testID}
-    >
+    <View ref={page} style={styles.page} {...toReaders} testID={testID}>
       {children}
     </View>
   );
 }
+
+const readersOf = (hidden: boolean) => ({
+  'aria-hidden': hidden,
+  importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+  accessibilityElementsHidden: hidden,
+});
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,5 +1,13 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import type { CSSProperties, TouchEvent as ReactTouchEvent } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { CSSProperties, HTMLAttributes, TouchEvent as ReactTouchEvent } from 'react';
 import { afterNextFrames } from '@/services/afterFrame';
 import { color } from './color';
 import type { TabPagesProps, TabPageRoute } from './tabPagesTypes';
@@ -20,13 +28,20 @@ type TabProps = {
 // boxes are the browser's own elements: react-native-web's views each resolved their styles and
 // props and set up their responder in an effect on every render, the most of a tap's render.
 const Tab = memo(function Tab({ route, position, active, onChoose }: TabProps) {
-  const handlers = useMemo(
-    () => webPressHandlers({ onPress: () => onChoose(position) }),
+  // The click and the keys only: with a handler for the pointer's down, up or leave, React builds
+  // an event of its own for each of those the tap sends.
+  const { onClick, onKeyDown } = useMemo(
+    () =>
+      webPressHandlers({ onPress: () => onChoose(position) }) as Pick<
+        HTMLAttributes<HTMLElement>,
+        'onClick' | 'onKeyDown'
+      >,
     [onChoose, position],
   );
   return (
     <div
-      {...handlers}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
       onMouseDown={focusAfterFrame}
       style={look.tab}
       role="tab"
@@ -35,7 +50,7 @@ const Tab = memo(function Tab({ route, position, active, onChoose }: TabProps) {
       aria-label={`Tab ${route.title}`}
       data-testid={route.testID}
     >
-      <span style={active ? look.labelActive : look.labelIdle}>{route.title}</span>
+      <span style={labelLook(active)}>{route.title}</span>
     </div>
   );
 });
@@ -65,8 +80,7 @@ export function TabPages<K extends string>({
   renderPage,
   keepDrawn,
 }: TabPagesProps<K>) {
-  // The tab a tap chose shows at once, in the tap's own render, whatever the screen around it
-  // does with the new index (it may take it in a transition).
+  // The tab last rendered as chosen; a tap shows its choice before this follows.
   const [chosen, setChosen] = useState(index);
   const [given, setGiven] = useState(index);
   if (index !== given) {
@@ -81,13 +95,61 @@ export function TabPages<K extends string>({
     .filter((key) => key === current || created.includes(key) || keepDrawn?.includes(key));
   if (drawn.some((key) => !created.includes(key))) setCreated(drawn);
 
+  // What the screen shows, ahead of `chosen` between a tap and the render that follows it.
+  const shown = useRef(chosen);
+  const ahead = useRef<number | null>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const indicatorBox = useRef<HTMLDivElement>(null);
+  const pagesBox = useRef<HTMLDivElement>(null);
+  const pageBox = useCallback((key: K) => {
+    const boxes = pagesBox.current ? Array.from(pagesBox.current.children) : [];
+    return (boxes.find((box) => (box as HTMLElement).dataset.tabPage === key) ??
+      null) as HTMLElement | null;
+  }, []);
+  const showNow = useCallback(
+    (position: number) =>
+      drawChoice(
+        bar.current,
+        indicatorBox.current,
+        routes.map((route) => pageBox(route.key)),
+        position,
+      ),
+    [routes, pageBox],
+  );
+  // A render that lands while a later tap is still on its way (or a screen's own change of
+  // index) leaves the screen at what was last chosen.
+  useLayoutEffect(() => {
+    if (ahead.current === null || ahead.current === chosen) {
+      ahead.current = null;
+      shown.current = chosen;
+    } else showNow(ahead.current);
+  }, [chosen, showNow]);
+
   const choose = useCallback(
     (position: number) => {
-      if (position === chosen) return;
-      setChosen(position);
-      onIndexChange(position);
+      if (position === shown.current) return;
+      shown.current = position;
+      if (!drawnIn(pageBox(routes[position].key))) {
+        // A page not yet created, or drawn ahead but still empty, is made in the tap's own render.
+        ahead.current = null;
+        setChosen(position);
+        onIndexChange(position);
+        return;
+      }
+      // A tab change only writes what it changes on screen, the tab bar's look, `aria-selected`,
+      // the pages' places and `aria-hidden`: the render of the bar, the pages and the screen
+      // around them follows once that frame is drawn, in a render that gives way to a next tap.
+      showNow(position);
+      ahead.current = position;
+      afterNextFrames(() =>
+        startTransition(() => {
+          const latest = shown.current;
+          setChosen(latest);
+          onIndexChange(latest);
+        }),
+      );
     },
-    [chosen, onIndexChange],
+    [onIndexChange, pageBox, routes, showNow],
   );
 
   const touch = useRef<Touch | null>(null);
@@ -110,21 +172,21 @@ export function TabPages<K extends string>({
         width: window.innerWidth,
         insideSideways: scrollsSideways(start.target),
       });
-      const next = chosen + step;
+      const next = shown.current + step;
       if (step !== 0 && next >= 0 && next < routes.length) choose(next);
     },
-    [chosen, choose, routes.length],
+    [choose, routes.length],
   );
 
   const share = 100 / routes.length;
   const indicator = {
     ...look.indicator,
     width: `${share}%`,
-    transform: `translateX(${100 * chosen}%)`,
+    transform: indicatorShift(chosen),
   };
   return (
     <div style={look.view}>
-      <div style={look.bar} role="tablist">
+      <div ref={bar} style={look.bar} role="tablist">
         {routes.map((route, position) => (
           <Tab
             key={route.key}
@@ -134,17 +196,62 @@ export function TabPages<K extends string>({
             onChoose={choose}
           />
         ))}
-        <div style={indicator} aria-hidden />
+        <div ref={indicatorBox} style={indicator} aria-hidden />
       </div>
-      <div style={look.pages} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div ref={pagesBox} style={look.pages} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {drawn.map((key) => (
-          <div key={key} style={key === current ? look.page : look.pageAside}>
+          <div
+            key={key}
+            data-tab-page={key}
+            style={{ ...look.page, ...pagePlace(key === current) }}
+            aria-hidden={key !== current}
+          >
             {renderPage(key, key === current)}
           </div>
         ))}
       </div>
     </div>
   );
+}
+
+// The looks a choice changes, given alike to the render and to the elements a tap writes to.
+const labelLook = (active: boolean) => (active ? look.labelActive : look.labelIdle);
+const indicatorShift = (position: number) => `translateX(${100 * position}%)`;
+// The page aside is kept laid out beside the pages' clipped box, so neither seen nor reached; it
+// keeps focus out by itself (`inert`). Moved by its own box: an inherited style (visibility,
+// pointer events) restyled every element of both pages on each tab change, 5-20 ms of a slow
+// phone's tap. Its offset, not a transform: a page that gains or loses a transform is painted again.
+const pagePlace = (shown: boolean) =>
+  shown ? { left: '0%', right: '0%' } : { left: '100%', right: '-100%' };
+
+// Something drawn inside the page's own element, not only its box and that element.
+const drawnIn = (box: HTMLElement | null) => box?.querySelector(':scope > * > *') != null;
+
+/** Writes a choice of tab to the elements that show it, as the next render will have them. */
+function drawChoice(
+  tabBar: HTMLElement | null,
+  indicator: HTMLElement | null,
+  pages: readonly (HTMLElement | null)[],
+  position: number,
+): void {
+  const tabs = tabBar
+    ? (Array.from(tabBar.children) as HTMLElement[]).filter(
+        (tab) => tab.getAttribute('role') === 'tab',
+      )
+    : [];
+  tabs.forEach((tab, at) => {
+    tab.setAttribute('aria-selected', String(at === position));
+    const title = tab.firstElementChild as HTMLElement | null;
+    if (title) title.style.color = String(labelLook(at === position).color);
+  });
+  if (indicator) indicator.style.transform = indicatorShift(position);
+  pages.forEach((page, at) => {
+    if (!page) return;
+    const place = pagePlace(at === position);
+    page.style.left = place.left;
+    page.style.right = place.right;
+    page.setAttribute('aria-hidden', String(at !== position));
+  });
 }
 
 // A swipe that starts in something scrolling sideways (a row of choices) belongs to it.
@@ -191,9 +298,7 @@ const page: CSSProperties = {
   ...fixed,
   position: 'absolute',
   top: 0,
-  right: 0,
   bottom: 0,
-  left: 0,
   willChange: 'opacity',
 };
 
@@ -225,10 +330,4 @@ const look = {
   },
   pages: { ...box, flex: '1 1 0%', overflow: 'hidden' },
   page,
-  // Kept laid out (its lists keep their place and scroll) beside the pages' clipped box, so
-  // neither seen nor reached; the page keeps focus and screen readers out by itself (`inert`).
-  // Moved by its own box: an inherited style (visibility, pointer events) restyled every element
-  // of both pages on each tab change, 5-20 ms of a slow phone's tap. Its offset, not a transform:
-  // a page that gains or loses a transform is painted again.
-  pageAside: { ...page, left: '100%', right: '-100%' },
 } satisfies Record<string, CSSProperties>;
