@@ -37,4 +37,42 @@ describe('the waybill result on a 390-px-wide phone', () => {
     }
     await context.close();
   });
+
+  test("the sheet's first frame, drawn apart, looks as the frame after it", async () => {
+    const { page, context } = await openApp(chrome.browser);
+    // Each part's box, colours and font as the first frame drew it, then a frame later. As text,
+    // for the same reason as above.
+    await page.evaluate(`(() => {
+      const parts = ['resi-back', 'resi-share', 'resi-plain-state'];
+      const look = () => parts.map((id) => {
+        const node = document.querySelector('[data-testid="' + id + '"]');
+        if (!node) return id + ' missing';
+        const box = node.getBoundingClientRect();
+        const style = getComputedStyle(node);
+        const text = getComputedStyle(node.firstElementChild || node);
+        return [id, node.tagName, node.getAttribute('role'), node.getAttribute('aria-label'),
+          node.textContent, box.left, box.width, box.height, style.backgroundColor, style.color,
+          style.borderTopColor, style.borderRadius, text.font, text.color].join(' | ');
+      });
+      window.__looks = new Promise((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="resi-back"]')) return;
+          watch.disconnect();
+          const first = look();
+          // The rest comes in the frame after the first one.
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => {
+            resolve({ first, later: look() });
+          }, 100)));
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
+    })()`);
+    await resi.check(page, '010820046731226', 'jne');
+    await page.getByTestId('resi-fact-waybill').waitFor();
+    const looks = (await page.evaluate('window.__looks')) as { first: string[]; later: string[] };
+    // The boxes' tops move as the sheet slides in: only what is beside and inside them counts.
+    assert.deepEqual(looks.first, looks.later);
+    assert.ok(!looks.first.some((line) => line.endsWith('missing')), looks.first.join('\n'));
+    await context.close();
+  });
 });

@@ -8,6 +8,7 @@ import { isDelivered } from './delivery';
 import { displayText } from './displayText';
 import { FollowControls } from './FollowControls';
 import { PlainStateLabel } from './PlainStateLabel';
+import { ResultFirstFrame } from './ResultFirstFrame';
 import { shareTracking } from './shareTracking';
 import { Timeline } from './Timeline';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
@@ -53,7 +54,9 @@ export function ReceiptResultSheet({
       radius={4}
       testID="resi-sheet"
     >
-      {result ? (
+      {result && !whole && ResultFirstFrame ? (
+        <ResultFirstFrame result={result} onBack={onBack} onShare={onShare} />
+      ) : result ? (
         <ResultContent
           result={result}
           whole={whole}

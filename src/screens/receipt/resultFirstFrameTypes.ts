@@ -1,0 +1,7 @@
+import type { ReceiptResult } from './useWaybillCheck';
+
+export type ResultFirstFrameProps = {
+  result: ReceiptResult;
+  onBack: () => void;
+  onShare: (result: ReceiptResult) => void;
+};
