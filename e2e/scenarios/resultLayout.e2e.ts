@@ -51,7 +51,7 @@ describe('the waybill result on a 390-px-wide phone', () => {
         const style = getComputedStyle(node);
         const text = getComputedStyle(node.firstElementChild || node);
         return [id, node.tagName, node.getAttribute('role'), node.getAttribute('aria-label'),
-          node.textContent, box.left, box.width, box.height, style.backgroundColor, style.color,
+          node.textContent, ...[box.left, box.width, box.height].map((side) => Math.round(side * 10) / 10), style.backgroundColor, style.color,
           style.borderTopColor, style.borderRadius, text.font, text.color].join(' | ');
       });
       window.__looks = new Promise((resolve) => {
@@ -70,7 +70,8 @@ describe('the waybill result on a 390-px-wide phone', () => {
     await resi.check(page, '010820046731226', 'jne');
     await page.getByTestId('resi-fact-waybill').waitFor();
     const looks = (await page.evaluate('window.__looks')) as { first: string[]; later: string[] };
-    // The boxes' tops move as the sheet slides in: only what is beside and inside them counts.
+    // The boxes' tops move as the sheet slides in, their sides by a rounding error in between:
+    // only what is beside and inside them counts, to a tenth of a pixel.
     assert.deepEqual(looks.first, looks.later);
     assert.ok(!looks.first.some((line) => line.endsWith('missing')), looks.first.join('\n'));
     await context.close();
