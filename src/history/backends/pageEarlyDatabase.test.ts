@@ -200,12 +200,8 @@ const OLD_STAMPS: [string, number][] = [
 ];
 const OLD_SHOWN = ['OLD1', 'OLD4', 'OLD0', 'OLD2', 'OLD3'];
 
-const wholeReads: [string, boolean][] = [
-  ['with getAllRecords', true],
-  ['with getAllKeys and getAll', false],
-];
-
-describe.each(wholeReads)('records read whole early, %s', (_engine, getAllRecords) => {
+/** The store's prototype for a describe block, without `getAllRecords` where the engine lacks it. */
+function engineFor(getAllRecords: boolean) {
   const proto = IDBObjectStore.prototype as IDBObjectStore & { getAllRecords?: unknown };
   const kept = proto.getAllRecords;
   beforeAll(() => {
@@ -214,6 +210,16 @@ describe.each(wholeReads)('records read whole early, %s', (_engine, getAllRecord
   afterAll(() => {
     proto.getAllRecords = kept;
   });
+  return proto;
+}
+
+const wholeReads: [string, boolean][] = [
+  ['with getAllRecords', true],
+  ['with getAllKeys and getAll', false],
+];
+
+describe.each(wholeReads)('records read whole early, %s', (_engine, getAllRecords) => {
+  engineFor(getAllRecords);
 
   test.each([
     ['an older database', false],
@@ -260,14 +266,7 @@ const oldReads: [string, 'none' | 'runs' | 'fails', boolean][] = [
 ];
 
 describe.each(oldReads)('many older records read whole early, %s', (_way, worker, getAll) => {
-  const proto = IDBObjectStore.prototype as IDBObjectStore & { getAllRecords?: unknown };
-  const kept = proto.getAllRecords;
-  beforeAll(() => {
-    if (!getAll) delete proto.getAllRecords;
-  });
-  afterAll(() => {
-    proto.getAllRecords = kept;
-  });
+  const proto = engineFor(getAll);
 
   test('the newest of them answer the first page, and the app goes on after them', async () => {
     const factory = new IDBFactory();
@@ -508,14 +507,7 @@ const keptUnder: [string, [string, number, string?, Record<string, unknown>?][],
 ];
 
 describe.each(oldReads)('older records early by their keys, %s', (_way, worker, getAll) => {
-  const proto = IDBObjectStore.prototype as IDBObjectStore & { getAllRecords?: unknown };
-  const kept = proto.getAllRecords;
-  beforeAll(() => {
-    if (!getAll) delete proto.getAllRecords;
-  });
-  afterAll(() => {
-    proto.getAllRecords = kept;
-  });
+  const proto = engineFor(getAll);
 
   test.each(keptUnder)(
     '%s: the newest come with the ids they are kept under',

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { CSSProperties } from 'react';
 import { color } from '@/components/color';
 import { webPressHandlers } from '@/components/webPress';
+import { TEXT_RESET, VIEW_RESET } from '@/components/webResets';
 import { wordGap } from '@/components/wordGap';
 import { courierLogo, findCourierByName } from '@/couriers/CourierCatalogue';
 import { PLAIN_STATE_LABELS } from '@/couriers/plainStatus';
@@ -149,42 +150,8 @@ const StateLabel = memo(function StateLabel({
 
 // The boxes react-native-web gives a view, a text and a touchable, so each part below computes to
 // what the phone's components drew in the browser.
-const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
-const box: CSSProperties = {
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  textDecoration: 'none',
-  zIndex: 0,
-};
-const text: CSSProperties = {
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  color: 'black',
-  display: 'inline',
-  font: `14px ${SYSTEM_FONT}`,
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  textAlign: 'start',
-  textDecoration: 'none',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-};
+const box = VIEW_RESET;
+const text = TEXT_RESET;
 const oneLine: CSSProperties = {
   ...text,
   maxWidth: '100%',

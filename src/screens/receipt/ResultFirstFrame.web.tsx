@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { color } from '@/components/color';
 import { webPressHandlers } from '@/components/webPress';
+import { TEXT_RESET, VIEW_RESET } from '@/components/webResets';
 import { PLAIN_STATE_LABELS, plainStateOfResult } from '@/couriers/plainStatus';
 import { displayText } from './displayText';
 import { PLAIN_STATE_TINTS } from './PlainStateLabel';
@@ -8,44 +9,8 @@ import type { ResultFirstFrameProps } from './resultFirstFrameTypes';
 
 export type { ResultFirstFrameProps } from './resultFirstFrameTypes';
 
-// react-native-web's own resets for a view and a text, so these elements look as its would.
-const VIEW: CSSProperties = {
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  textDecoration: 'none',
-  zIndex: 0,
-};
-const TEXT: CSSProperties = {
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  color: 'black',
-  display: 'inline',
-  font: '14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  textAlign: 'start',
-  textDecoration: 'none',
-  whiteSpace: 'pre-wrap',
-  wordWrap: 'break-word',
-};
-const view = (look: CSSProperties): CSSProperties => ({ ...VIEW, ...look });
-const text = (look: CSSProperties): CSSProperties => ({ ...TEXT, ...look });
+const view = (look: CSSProperties): CSSProperties => ({ ...VIEW_RESET, ...look });
+const text = (look: CSSProperties): CSSProperties => ({ ...TEXT_RESET, ...look });
 
 function Box({ look, children }: { look: CSSProperties; children?: ReactNode }) {
   return <div className={classOf(look)}>{children}</div>;
