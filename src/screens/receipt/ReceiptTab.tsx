@@ -15,7 +15,12 @@ import { ReceiptHistoryItem } from './ReceiptHistoryItem';
 import { ReceiptHistoryList } from './ReceiptHistoryList';
 import { useWaybillCheck } from './useWaybillCheck';
 import type { WaybillCheckDeps } from './useWaybillCheck';
-import { useWaybillForm } from './useWaybillForm';
+import {
+  useCheckReady,
+  useSubmitWaybill,
+  useTypedWaybill,
+  useWaybillGuesses,
+} from './useWaybillForm';
 import type { WaybillText } from './waybillText';
 
 type Props = { deps?: Partial<WaybillCheckDeps> };
@@ -78,9 +83,9 @@ type FormProps = {
 };
 
 /**
- * The waybill form, apart from the list, the overlay and the sheet: a key in "Nomor Resi" re-renders
- * only the form and its guesses (the typed text is the form's own), and a check's busy and result
- * states none of it, so the sheet is drawn in the frame after the reply.
+ * The waybill form, apart from the list, the overlay and the sheet: a check's busy and result
+ * states render none of it, so the sheet is drawn in the frame after the reply. The typed text is
+ * read by the field, the guesses and the button alone, so a key renders those and not the form.
  */
 const ReceiptForm = memo(function ReceiptForm({
   waybill,
@@ -92,45 +97,80 @@ const ReceiptForm = memo(function ReceiptForm({
   onCourier,
   checkWaybill,
 }: FormProps) {
-  const { awb, guesses, canCheck, onSubmitWaybill, onCheckPressed } = useWaybillForm({
-    waybill,
-    courier,
-    learnedShapes,
-    listed,
-    checkWaybill,
-  });
   return (
     <View style={styles.form}>
-      <DTextInput
-        type="barcode"
-        placeholder="Nomor Resi"
-        value={awb}
-        onChangeText={setAwb}
-        onPressIcon={openScanner}
-        onSubmitEditing={onSubmitWaybill}
-        returnKeyType="go"
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel="Nomor Resi"
-        testID="resi-input"
+      <WaybillField
+        waybill={waybill}
+        courier={courier}
+        setAwb={setAwb}
+        openScanner={openScanner}
+        checkWaybill={checkWaybill}
       />
-      <CourierSuggestions guesses={guesses} chosen={courier} onPick={onCourier} />
+      <WaybillGuesses
+        waybill={waybill}
+        learnedShapes={learnedShapes}
+        listed={listed}
+        courier={courier}
+        onCourier={onCourier}
+      />
       <View style={styles.row}>
         <View style={styles.courier}>
           <DTextInputDropdown onChange={onCourier} value={courier} testID="resi-courier" />
         </View>
         <View style={styles.button}>
-          <DButton
-            title="Cek Resi"
-            onPress={onCheckPressed}
-            disabled={!canCheck}
-            testID="resi-check"
-          />
+          <CheckButton waybill={waybill} courier={courier} checkWaybill={checkWaybill} />
         </View>
       </View>
     </View>
   );
 });
+
+type PartProps = Pick<FormProps, 'waybill' | 'courier' | 'checkWaybill'>;
+
+function WaybillField({
+  waybill,
+  courier,
+  setAwb,
+  openScanner,
+  checkWaybill,
+}: PartProps & Pick<FormProps, 'setAwb' | 'openScanner'>) {
+  const awb = useTypedWaybill(waybill);
+  const onSubmitWaybill = useSubmitWaybill(waybill, courier, checkWaybill);
+  return (
+    <DTextInput
+      type="barcode"
+      placeholder="Nomor Resi"
+      value={awb}
+      onChangeText={setAwb}
+      onPressIcon={openScanner}
+      onSubmitEditing={onSubmitWaybill}
+      returnKeyType="go"
+      autoCapitalize="none"
+      autoCorrect={false}
+      accessibilityLabel="Nomor Resi"
+      testID="resi-input"
+    />
+  );
+}
+
+function WaybillGuesses({
+  waybill,
+  learnedShapes,
+  listed,
+  courier,
+  onCourier,
+}: Pick<FormProps, 'waybill' | 'learnedShapes' | 'listed' | 'courier' | 'onCourier'>) {
+  const guesses = useWaybillGuesses(waybill, learnedShapes, listed);
+  return <CourierSuggestions guesses={guesses} chosen={courier} onPick={onCourier} />;
+}
+
+function CheckButton({ waybill, courier, checkWaybill }: PartProps) {
+  const canCheck = useCheckReady(waybill, courier);
+  const onCheckPressed = useCallback(() => checkWaybill(), [checkWaybill]);
+  return (
+    <DButton title="Cek Resi" onPress={onCheckPressed} disabled={!canCheck} testID="resi-check" />
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },

@@ -1,33 +1,39 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import type { CourierGuess } from '@/couriers/courierGuess';
 import type { LearnedShapes } from '@/couriers/learnedShapes';
 import { useCourierGuesses } from './useCourierGuesses';
 import { readyToCheck } from './waybillText';
 import type { WaybillText } from './waybillText';
 
-type FormInputs = {
-  waybill: WaybillText;
-  courier: string;
-  learnedShapes: LearnedShapes;
-  /** The history list has rows: the learned shapes may be read ahead. */
-  listed: boolean;
-  checkWaybill: () => void;
-};
+/**
+ * The "RESI" form's parts that follow the typed waybill, each a hook of its own: a key renders the
+ * field and the guesses, and the "Cek Resi" button only when its readiness changes.
+ */
+export function useTypedWaybill(waybill: WaybillText): string {
+  return useSyncExternalStore(waybill.subscribe, waybill.get);
+}
 
-/** What the "RESI" form shows and does with the typed waybill: the only part a key renders. */
-export function useWaybillForm({
-  waybill,
-  courier,
-  learnedShapes,
-  listed,
-  checkWaybill,
-}: FormInputs) {
-  const awb = useSyncExternalStore(waybill.subscribe, waybill.get);
-  const guesses = useCourierGuesses(awb, learnedShapes, listed);
-  const canCheck = readyToCheck(awb, courier);
-  // Enter (or the keyboard's go key) does what "Cek Resi" would, only when it is enabled.
-  const onSubmitWaybill = useCallback(() => {
-    if (canCheck) checkWaybill();
-  }, [canCheck, checkWaybill]);
-  const onCheckPressed = useCallback(() => checkWaybill(), [checkWaybill]);
-  return { awb, guesses, canCheck, onSubmitWaybill, onCheckPressed };
+export function useWaybillGuesses(
+  waybill: WaybillText,
+  learnedShapes: LearnedShapes,
+  listed: boolean,
+): CourierGuess[] {
+  return useCourierGuesses(useTypedWaybill(waybill), learnedShapes, listed);
+}
+
+/** Whether "Cek Resi" can go; it changes with the first character typed and the last cleared. */
+export function useCheckReady(waybill: WaybillText, courier: string): boolean {
+  const ready = useCallback(() => readyToCheck(waybill.get(), courier), [waybill, courier]);
+  return useSyncExternalStore(waybill.subscribe, ready);
+}
+
+/** Enter (or the keyboard's go key) does what "Cek Resi" would, only when it can go. */
+export function useSubmitWaybill(
+  waybill: WaybillText,
+  courier: string,
+  checkWaybill: () => void,
+): () => void {
+  return useCallback(() => {
+    if (readyToCheck(waybill.get(), courier)) checkWaybill();
+  }, [waybill, courier, checkWaybill]);
 }
