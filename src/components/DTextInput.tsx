@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { Image, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import type { TextInputProps } from 'react-native';
+import type { TextInputProps, ViewStyle } from 'react-native';
 import { icons } from '@/images';
 import { color } from './color';
 import { fieldLook, placeholderColor } from './fieldLook';
@@ -24,7 +24,14 @@ const layouts = StyleSheet.create({
   searchIcon: { width: '12%' },
   barText: { width: '76%' },
   barIcon: { width: '24%' },
+  bounded: { contain: 'layout size' } as ViewStyle,
+  block: { display: 'block' } as unknown as ViewStyle,
 });
+// In the browser the field's box is a layout boundary of its own: its size fixed and contained,
+// and in a plain block, as the browser never lays a flex item out alone. Each key's editing then
+// lays out the field, not every box up to the page's root.
+const WEB = Platform.OS === 'web';
+const boxStyle = WEB ? [fieldLook, layouts.bounded] : fieldLook;
 const looks: Record<DTextInputType, { text: object; icon: object }> = {
   search: { text: layouts.searchText, icon: layouts.searchIcon },
   barcode: { text: layouts.searchText, icon: layouts.searchIcon },
@@ -32,22 +39,28 @@ const looks: Record<DTextInputType, { text: object; icon: object }> = {
 };
 
 /** A text field with a trailing icon; every other prop goes to the text field itself. */
-export function DTextInput({
+export function DTextInput({ value, onChangeText, ...boxProps }: Props) {
+  const text = useFieldText(value, onChangeText);
+  return <FieldBox {...boxProps} text={text} />;
+}
+
+type BoxProps = Omit<Props, 'value' | 'onChangeText'> & { text: FieldTextProps };
+
+/** The field's boxes, apart from its text: a key renders the text's hook, not these. */
+const FieldBox = memo(function FieldBox({
   type = 'search',
   placeholder = 'Text',
   onPressIcon,
   iconAccessibilityLabel = 'Pindai barcode',
   testID,
-  value,
-  onChangeText,
+  text,
   ...inputProps
-}: Props) {
+}: BoxProps) {
   // An unknown type from a caller falls back to the plain search look rather than crashing.
   const look = looks[type] ?? looks.search;
   const textStyle = useMemo(() => [styles.text, look.text], [look]);
-  const text = useFieldText(value, onChangeText);
-  return (
-    <View style={fieldLook}>
+  const field = (
+    <View style={boxStyle}>
       <FieldText
         {...inputProps}
         {...text}
@@ -65,7 +78,8 @@ export function DTextInput({
       />
     </View>
   );
-}
+  return WEB ? <View style={layouts.block}>{field}</View> : field;
+});
 
 // In the browser the field keeps its own text: react-native-web's controlled field renders and
 // writes its value on every key, a slow phone's dearest part of a key. The text the screen gives

@@ -1,9 +1,10 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { color } from '@/components/color';
+import { memo, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import type { CourierEntry } from '@/couriers/CourierCatalogue';
 import type { CourierGuess } from '@/couriers/courierGuess';
-import { ChipBadge } from './ChipBadge';
+import { GuessChip } from './GuessChip';
+import { CHIP_HEIGHT } from './guessChipLook';
 import { keptChips } from './keptChips';
 
 type Props = {
@@ -19,7 +20,14 @@ type Props = {
  * go, and the history list under it is not laid out and filled again on the first key.
  */
 export const CourierSuggestions = memo(function CourierSuggestions(props: Props) {
-  return KEEPS_EACH_COURIER ? <KeptSuggestions {...props} /> : <PlacedSuggestions {...props} />;
+  return KEEPS_EACH_COURIER ? (
+    // A plain block around the row: the browser never lays a flex item out alone.
+    <View style={styles.block}>
+      <KeptSuggestions {...props} />
+    </View>
+  ) : (
+    <PlacedSuggestions {...props} />
+  );
 }, sameChips);
 
 // Most keys leave the couriers guessed as they were, only their scores moved: no chip changes.
@@ -67,11 +75,12 @@ function KeptSuggestions({ guesses, chosen, onPick }: Props) {
   const chips = keptChips(guessed, kept);
   // A courier guessed for the first time joins the kept ones, before this render is committed.
   if (chips.kept !== kept) setKept(chips.kept);
+  const { slots } = chips;
   const any = guessed.length > 0;
-  if (chips.slots.length === 0) return <View style={styles.row} />;
+  if (slots.length === 0) return <View style={styles.row} />;
   return (
     <View style={styles.row} testID={any ? 'resi-guesses' : undefined}>
-      {chips.slots.map(({ courier, shown }) => (
+      {slots.map(({ courier, shown }) => (
         <GuessChip
           key={courier.name}
           courier={courier}
@@ -84,56 +93,14 @@ function KeptSuggestions({ guesses, chosen, onPick }: Props) {
   );
 }
 
-type ChipProps = {
-  courier: CourierEntry;
-  selected: boolean;
-  /** Kept for a later key, out of sight and out of reach. */
-  hidden?: boolean;
-  onPick: (courier: CourierEntry) => void;
-};
-
-/** One suggestion; it draws again only when its courier or its choice changes, not on each key. */
-const GuessChip = memo(function GuessChip({ courier, selected, hidden, onPick }: ChipProps) {
-  const onPress = useCallback(() => onPick(courier), [onPick, courier]);
-  const state = useMemo(() => ({ selected }), [selected]);
-  return (
-    <TouchableOpacity
-      style={hidden ? styles.chipHidden : selected ? styles.chipSelected : styles.chip}
-      activeOpacity={0.6}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Saran kurir ${courier.title}`}
-      accessibilityState={state}
-      testID={hidden ? undefined : `resi-guess-${courier.name}`}
-    >
-      <ChipBadge source={courier.img} />
-      <Text style={styles.title} numberOfLines={1}>
-        {courier.title}
-      </Text>
-    </TouchableOpacity>
-  );
-});
-
-const chip = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  flexShrink: 1,
-  maxWidth: '33%',
-  height: 32,
-  marginRight: 6,
-  paddingRight: 8,
-  borderRadius: 16,
-  borderWidth: 1,
-  borderColor: '#cfd8dc',
-  backgroundColor: color.foreground,
-} as const;
-
 const styles = StyleSheet.create({
-  // As tall as a chip with none in it (the chips kept for later are not drawn).
-  row: { flexDirection: 'row', marginTop: 8, height: chip.height },
-  chip,
-  // A whole style for each look: a chip then hands react-native-web the same style every time.
-  chipSelected: { ...chip, borderColor: color.background },
-  chipHidden: { ...chip, display: 'none' },
-  title: { flexShrink: 1, fontSize: 12, color: color.background },
+  // As tall as a chip with none in it (the chips kept for later are not drawn). In the browser a
+  // layout boundary of its own: chips that come and go lay out the row alone.
+  row: {
+    flexDirection: 'row',
+    marginTop: 8,
+    height: CHIP_HEIGHT,
+    ...(Platform.OS === 'web' ? ({ contain: 'layout size' } as ViewStyle) : null),
+  },
+  block: { display: 'block' } as unknown as ViewStyle,
 });

@@ -6,16 +6,22 @@ import { DTextInput } from '@/components/DTextInput';
 import { DTextInputDropdown } from '@/components/DTextInputDropdown';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { CourierEntry } from '@/couriers/CourierCatalogue';
-import type { CourierGuess } from '@/couriers/courierGuess';
+import type { LearnedShapes } from '@/couriers/learnedShapes';
 import type { ReceiptHistoryEntry } from '@/history/historyRecords';
 import { BarcodeScanner } from './BarcodeScanner';
 import { CourierSuggestions } from './CourierSuggestions';
 import { LazyReceiptResultSheet } from './LazyReceiptResultSheet';
 import { ReceiptHistoryItem } from './ReceiptHistoryItem';
 import { ReceiptHistoryList } from './ReceiptHistoryList';
-import { useCourierGuesses } from './useCourierGuesses';
 import { useWaybillCheck } from './useWaybillCheck';
 import type { WaybillCheckDeps } from './useWaybillCheck';
+import {
+  useCheckReady,
+  useSubmitWaybill,
+  useTypedWaybill,
+  useWaybillGuesses,
+} from './useWaybillForm';
+import type { WaybillText } from './waybillText';
 
 type Props = { deps?: Partial<WaybillCheckDeps> };
 
@@ -23,32 +29,24 @@ type Props = { deps?: Partial<WaybillCheckDeps> };
 export function ReceiptTab({ deps }: Props) {
   const check = useWaybillCheck(deps);
   const { checkWaybill, deleteEntry, setCourier } = check;
-  const guesses = useCourierGuesses(check.awb, check.learnedShapes, check.history.length > 0);
 
   const renderItem: ListRenderItem<ReceiptHistoryEntry> = useCallback(
     ({ item }) => <ReceiptHistoryItem entry={item} onCheck={checkWaybill} onDelete={deleteEntry} />,
     [checkWaybill, deleteEntry],
   );
   const onCourier = useCallback((entry: CourierEntry) => setCourier(entry.name), [setCourier]);
-  const onCheckPressed = useCallback(() => checkWaybill(), [checkWaybill]);
-  // Enter (or the keyboard's go key) does what "Cek Resi" would, only when it is enabled.
-  const { canCheck } = check;
-  const onSubmitWaybill = useCallback(() => {
-    if (canCheck) checkWaybill();
-  }, [canCheck, checkWaybill]);
 
   return (
     <View style={styles.page} testID="receipt-tab">
       <ReceiptForm
-        awb={check.awb}
+        waybill={check.waybill}
         courier={check.courier}
-        canCheck={canCheck}
         setAwb={check.setAwb}
         openScanner={check.openScanner}
-        onSubmitWaybill={onSubmitWaybill}
-        guesses={guesses}
+        learnedShapes={check.learnedShapes}
+        listed={check.history.length > 0}
         onCourier={onCourier}
-        onCheckPressed={onCheckPressed}
+        checkWaybill={checkWaybill}
       />
       <ReceiptHistoryList
         history={check.history}
@@ -74,65 +72,105 @@ export function ReceiptTab({ deps }: Props) {
 }
 
 type FormProps = {
-  awb: string;
+  waybill: WaybillText;
   courier: string;
-  canCheck: boolean;
   setAwb: (text: string) => void;
   openScanner: () => void;
-  onSubmitWaybill: () => void;
-  guesses: CourierGuess[];
+  learnedShapes: LearnedShapes;
+  listed: boolean;
   onCourier: (entry: CourierEntry) => void;
-  onCheckPressed: () => void;
+  checkWaybill: () => void;
 };
 
 /**
- * The waybill form, apart from the list, the overlay and the sheet: a key in "Nomor Resi" re-renders
- * only the form and its guesses, and a check's busy and result states none of it, so the sheet is
- * drawn in the frame after the reply.
+ * The waybill form, apart from the list, the overlay and the sheet: a check's busy and result
+ * states render none of it, so the sheet is drawn in the frame after the reply. The typed text is
+ * read by the field, the guesses and the button alone, so a key renders those and not the form.
  */
 const ReceiptForm = memo(function ReceiptForm({
-  awb,
+  waybill,
   courier,
-  canCheck,
   setAwb,
   openScanner,
-  onSubmitWaybill,
-  guesses,
+  learnedShapes,
+  listed,
   onCourier,
-  onCheckPressed,
+  checkWaybill,
 }: FormProps) {
   return (
     <View style={styles.form}>
-      <DTextInput
-        type="barcode"
-        placeholder="Nomor Resi"
-        value={awb}
-        onChangeText={setAwb}
-        onPressIcon={openScanner}
-        onSubmitEditing={onSubmitWaybill}
-        returnKeyType="go"
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel="Nomor Resi"
-        testID="resi-input"
+      <WaybillField
+        waybill={waybill}
+        courier={courier}
+        setAwb={setAwb}
+        openScanner={openScanner}
+        checkWaybill={checkWaybill}
       />
-      <CourierSuggestions guesses={guesses} chosen={courier} onPick={onCourier} />
+      <WaybillGuesses
+        waybill={waybill}
+        learnedShapes={learnedShapes}
+        listed={listed}
+        courier={courier}
+        onCourier={onCourier}
+      />
       <View style={styles.row}>
         <View style={styles.courier}>
           <DTextInputDropdown onChange={onCourier} value={courier} testID="resi-courier" />
         </View>
         <View style={styles.button}>
-          <DButton
-            title="Cek Resi"
-            onPress={onCheckPressed}
-            disabled={!canCheck}
-            testID="resi-check"
-          />
+          <CheckButton waybill={waybill} courier={courier} checkWaybill={checkWaybill} />
         </View>
       </View>
     </View>
   );
 });
+
+type PartProps = Pick<FormProps, 'waybill' | 'courier' | 'checkWaybill'>;
+
+function WaybillField({
+  waybill,
+  courier,
+  setAwb,
+  openScanner,
+  checkWaybill,
+}: PartProps & Pick<FormProps, 'setAwb' | 'openScanner'>) {
+  const awb = useTypedWaybill(waybill);
+  const onSubmitWaybill = useSubmitWaybill(waybill, courier, checkWaybill);
+  return (
+    <DTextInput
+      type="barcode"
+      placeholder="Nomor Resi"
+      value={awb}
+      onChangeText={setAwb}
+      onPressIcon={openScanner}
+      onSubmitEditing={onSubmitWaybill}
+      returnKeyType="go"
+      autoCapitalize="none"
+      autoCorrect={false}
+      accessibilityLabel="Nomor Resi"
+      testID="resi-input"
+    />
+  );
+}
+
+function WaybillGuesses({
+  waybill,
+  learnedShapes,
+  listed,
+  courier,
+  onCourier,
+}: Pick<FormProps, 'waybill' | 'learnedShapes' | 'listed' | 'courier' | 'onCourier'>) {
+  const guesses = useWaybillGuesses(waybill, learnedShapes, listed);
+  return <CourierSuggestions guesses={guesses} chosen={courier} onPick={onCourier} />;
+}
+
+function CheckButton({ waybill, courier, checkWaybill }: PartProps) {
+  const canCheck = useCheckReady(waybill, courier);
+  const onCheckPressed = useCallback(() => checkWaybill(), [checkWaybill]);
+  return (
+    <DButton title="Cek Resi" onPress={onCheckPressed} disabled={!canCheck} testID="resi-check" />
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },

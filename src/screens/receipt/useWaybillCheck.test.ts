@@ -52,12 +52,14 @@ async function setup(deps: Partial<WaybillCheckDeps> = {}) {
     },
   };
   const tracking = createTrackingClient({ client: axios.create(), base: server.url });
-  const hook = renderHook(() =>
-    useWaybillCheck({ tracking, store, documents, now: () => new Date(clock), ...deps }),
-  );
+  let renders = 0;
+  const hook = renderHook(() => {
+    renders += 1;
+    return useWaybillCheck({ tracking, store, documents, now: () => new Date(clock), ...deps });
+  });
   // The tab loads its history as it is created; let that settle first.
   await act(async () => undefined);
-  return hook;
+  return Object.assign(hook, { renders: () => renders });
 }
 
 async function checkTyped(hook: Awaited<ReturnType<typeof setup>>, awb: string, courier: string) {
@@ -177,6 +179,29 @@ describe('waybill check', () => {
     expect(hook.result.current.canCheck).toBe(false);
     act(() => hook.result.current.setCourier('jne'));
     expect(hook.result.current.canCheck).toBe(true);
+  });
+
+  test("typing renders the form alone: the tab's state is not rendered again by a key", async () => {
+    const hook = await setup();
+    act(() => hook.result.current.setCourier('jne'));
+    const before = hook.renders();
+    for (const [i] of [...'AB12'].entries()) {
+      act(() => hook.result.current.setAwb('AB12'.slice(0, i + 1)));
+    }
+    act(() => hook.result.current.setAwb('Resi JT1203948576'));
+    expect(hook.renders()).toBe(before);
+    // What the check, the form and the screen read is the text as typed (a paste cut down).
+    expect(hook.result.current).toMatchObject({ awb: 'JT1203948576', canCheck: true });
+    const heard: string[] = [];
+    const stop = hook.result.current.waybill.subscribe(() =>
+      heard.push(hook.result.current.waybill.get()),
+    );
+    act(() => hook.result.current.onBarcodeScanned('JP1234567890'));
+    act(() => hook.result.current.setAwb('JP1234567890'));
+    stop();
+    act(() => hook.result.current.setAwb(''));
+    expect(heard).toEqual(['JP1234567890']);
+    expect(hook.result.current.canCheck).toBe(false);
   });
 
   test.each([

@@ -32,6 +32,7 @@ import { noticeUnsaved } from '../historySave';
 import { confirmStopOldest } from './followDialogs';
 import { HISTORY_ROW_HEIGHT } from './ReceiptHistoryItem';
 import { renderAtOnce } from './renderAtOnce';
+import { createWaybillText, readyToCheck } from './waybillText';
 
 /** The sheet's result: the reply, and the entry as saved with how many of its steps are new. */
 export type ReceiptResult = FoundTracking & {
@@ -61,7 +62,8 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
   // Raised by the press: in the browser by the overlay's element, with no render of the tab (there
   // `busy` stays false; it is a phone's overlay state).
   const [busyScreen] = useState(() => createBusyScreen(setBusy));
-  const [awb, setFieldText] = useState('');
+  // The typed waybill lives apart from this state: a key renders the form alone.
+  const [waybill] = useState(createWaybillText);
   const [courier, setCourier] = useState('');
   const [result, setResult] = useState<ReceiptResult | null>(null);
   // The entry on the sheet as last saved: the switch and the name change that one.
@@ -109,10 +111,10 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
     [deps],
   );
   // The check reads the form as it is when pressed, not as it was when the callback was made.
-  const form = useRef({ awb, courier });
+  const form = useRef({ courier });
   useLayoutEffect(() => {
-    form.current = { awb, courier };
-  }, [awb, courier]);
+    form.current = { courier };
+  }, [courier]);
 
   // One check at a time: a ref, so presses handled in the same batch see it at once.
   const inFlight = useRef(false);
@@ -139,15 +141,15 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
       if (inFlight.current) return;
       const courierName = entry ? entry.courier_code : form.current.courier;
       // Stray spaces of a paste are not part of the waybill; spaces inside it are.
-      const waybill = entry ? entry.awb : form.current.awb.trim();
-      if (waybill === '' || courierName === '') return;
+      const typed = entry ? entry.awb : waybill.get().trim();
+      if (typed === '' || courierName === '') return;
       inFlight.current = true;
       // The list waits for "Kembali": a check's save redraws only the sheet.
       holdPages();
       let outcome: WaybillCheckOutcome | undefined;
       try {
         // The request leaves in the same event as the press; the overlay draws while it is out.
-        const checking = runCheck(deps, { waybill, courier: courierName, entry });
+        const checking = runCheck(deps, { waybill: typed, courier: courierName, entry });
         busyScreen.raise();
         outcome = await checking;
       } finally {
@@ -180,7 +182,16 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
         if (filed.follow?.on) await offerNotifications();
       });
     },
-    [deps, busyScreen, holdPages, releasePages, reloadHistory, showEntry, offerNotifications],
+    [
+      deps,
+      waybill,
+      busyScreen,
+      holdPages,
+      releasePages,
+      reloadHistory,
+      showEntry,
+      offerNotifications,
+    ],
   );
 
   /** The sheet's "Pantau paket" switch and name field; the sheet shows the entry as saved. */
@@ -253,23 +264,30 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
   // A waybill typed keeps every character; a pasted message or link gives way to the waybill in
   // it, so the guesses and the check see the number alone.
   const setAwb = useCallback(
-    (text: string) => setFieldText((previous) => waybillForField(text, previous)),
-    [],
+    (text: string) => waybill.set((previous) => waybillForField(text, previous)),
+    [waybill],
   );
 
   const openScanner = useCallback(() => setScannerVisible(true), []);
   const closeScanner = useCallback(() => setScannerVisible(false), []);
   // A code that holds a link or a label's text gives the waybill in it, as a paste does.
-  const onBarcodeScanned = useCallback((data: string) => {
-    setFieldText(waybillForField(data, ''));
-    setScannerVisible(false);
-  }, []);
+  const onBarcodeScanned = useCallback(
+    (data: string) => {
+      waybill.set(waybillForField(data, ''));
+      setScannerVisible(false);
+    },
+    [waybill],
+  );
 
   return useMemo(
     () => ({
       busy,
       busyScreen,
-      awb,
+      waybill,
+      // Read when asked: the text changes without a render of this hook.
+      get awb() {
+        return waybill.get();
+      },
       courier,
       result,
       history,
@@ -277,7 +295,9 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
       learnedShapes,
       scannerVisible,
       sheetVisible,
-      canCheck: awb.trim() !== '' && courier !== '',
+      get canCheck() {
+        return readyToCheck(waybill.get(), courier);
+      },
       setAwb,
       setCourier,
       openScanner,
@@ -296,7 +316,7 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
     [
       busy,
       busyScreen,
-      awb,
+      waybill,
       courier,
       result,
       history,
