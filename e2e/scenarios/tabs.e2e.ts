@@ -119,6 +119,35 @@ describe('the tab bar in the browser', () => {
     await context.close();
   });
 
+  test("the page a tap leaves is out of the keyboard's reach within the frames after it", async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    await untilInert(page, 'first', true);
+    // A tap on "RESI", then in each frame whether the "ONGKIR" page still takes the focus.
+    await page.evaluate(`(() => {
+      var reach = [];
+      window.__reach = reach;
+      var look = function () {
+        reach.push(document.querySelector('[data-testid="page-second"]').inert);
+        if (reach.length < 8) requestAnimationFrame(look);
+      };
+      document.querySelector('[data-testid="tab-resi"]').click();
+      requestAnimationFrame(look);
+    })()`);
+    const reach = (await (
+      await page.waitForFunction(() => {
+        const seen = (window as unknown as { __reach: boolean[] }).__reach;
+        return seen.length >= 8 && seen;
+      })
+    ).jsonValue()) as boolean[];
+    // The tap's frame, the one after it, then out of reach: a Tab no longer walks into it.
+    const outAt = reach.indexOf(true);
+    assert.ok(outAt >= 0 && outAt <= 3, `still in reach in frames ${JSON.stringify(reach)}`);
+    assert.ok(reach.slice(outAt).every(Boolean));
+    assert.equal(await inert(page, 'first'), false);
+    await context.close();
+  });
+
   test('Enter and Space on a focused tab choose it', async () => {
     const { page, context } = await openApp(chrome.browser);
     await page.getByTestId('tab-ongkir').focus();

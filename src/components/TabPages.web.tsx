@@ -141,13 +141,16 @@ export function TabPages<K extends string>({
       // around them follows once that frame is drawn, in a render that gives way to a next tap.
       showNow(position);
       ahead.current = position;
-      afterNextFrames(() =>
+      afterNextFrames(() => {
+        const latest = shown.current;
+        // The page aside is out of the keyboard's reach from here, not only once the render
+        // that follows has had its frames: a Tab right after the tap would walk into it.
+        routes.forEach((route, at) => keepOut(pageBox(route.key), at !== latest));
         startTransition(() => {
-          const latest = shown.current;
           setChosen(latest);
           onIndexChange(latest);
-        }),
-      );
+        });
+      });
     },
     [onIndexChange, pageBox, routes, showNow],
   );
@@ -223,6 +226,12 @@ const indicatorShift = (position: number) => `translateX(${100 * position}%)`;
 // phone's tap. Its offset, not a transform: a page that gains or loses a transform is painted again.
 const pagePlace = (shown: boolean) =>
   shown ? { left: '0%', right: '0%' } : { left: '100%', right: '-100%' };
+
+/** Sets `inert` on the page's own element (in its box), as the page's render will have it. */
+function keepOut(box: HTMLElement | null, out: boolean) {
+  const own = box?.firstElementChild as HTMLElement | null | undefined;
+  if (own && own.inert !== out) own.inert = out;
+}
 
 // Something drawn inside the page's own element, not only its box and that element.
 const drawnIn = (box: HTMLElement | null) => box?.querySelector(':scope > * > *') != null;
