@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { color } from './color';
 import type { DButtonProps } from './dButtonTypes';
-import { webPressHandlers } from './webPress';
+import { dimWhilePressed, webPressHandlers } from './webPress';
 
 const PRESSED_OPACITY = '0.8';
 
@@ -24,12 +24,7 @@ export const DButton = memo(function DButton({
   const handlers = webPressHandlers({
     onPress,
     disabled,
-    onDown: (face) => {
-      if (!disabled) face.style.opacity = PRESSED_OPACITY;
-    },
-    onUp: (face) => {
-      face.style.opacity = '';
-    },
+    ...dimWhilePressed(PRESSED_OPACITY),
   });
   return (
     <View

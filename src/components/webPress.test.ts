@@ -1,4 +1,4 @@
-import { webPressHandlers } from './webPress';
+import { dimWhilePressed, webPressHandlers } from './webPress';
 
 type Handlers = Record<string, (event?: unknown) => void>;
 const element = { style: {} } as unknown as HTMLElement;
@@ -41,5 +41,17 @@ describe('webPressHandlers', () => {
     }
     expect(onUp).toHaveBeenCalledTimes(3);
     expect(onUp).toHaveBeenCalledWith(element);
+  });
+
+  test('a pressed element dims and comes back; a disabled one does not dim', () => {
+    const face = { style: { opacity: '' } } as unknown as HTMLElement;
+    const on = webPressHandlers({ ...dimWhilePressed(0.6) }) as Handlers;
+    on.onPointerDown({ currentTarget: face });
+    expect(face.style.opacity).toBe('0.6');
+    on.onPointerLeave({ currentTarget: face });
+    expect(face.style.opacity).toBe('');
+    const off = webPressHandlers({ disabled: true, ...dimWhilePressed(0.6) }) as Handlers;
+    off.onPointerDown({ currentTarget: face });
+    expect(face.style.opacity).toBe('');
   });
 });

@@ -31,9 +31,21 @@ export function webPressHandlers({
       event.preventDefault();
       onPress?.();
     },
-    onPointerDown: (event: PressEvent) => onDown?.(element(event)),
+    onPointerDown: (event: PressEvent) => {
+      if (!disabled) onDown?.(element(event));
+    },
     onPointerUp: up,
     onPointerLeave: up,
     onPointerCancel: up,
   };
 }
+
+/** A pressed element's look: dimmed to `opacity` as the pointer goes down, back as it comes up. */
+export const dimWhilePressed = (opacity: number | string) => ({
+  onDown: (element: HTMLElement) => {
+    element.style.opacity = String(opacity);
+  },
+  onUp: (element: HTMLElement) => {
+    element.style.opacity = '';
+  },
+});

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
-import { webPressHandlers } from '@/components/webPress';
+import { dimWhilePressed, webPressHandlers } from '@/components/webPress';
 import { ChipBadge } from './ChipBadge';
 import { guessChipStyles as styles } from './guessChipLook';
 import type { GuessChipProps } from './guessChipLook';
@@ -20,12 +20,7 @@ export const GuessChip = memo(function GuessChip({
 }: GuessChipProps) {
   const handlers = webPressHandlers({
     onPress: () => onPick(courier),
-    onDown: (face) => {
-      face.style.opacity = PRESSED_OPACITY;
-    },
-    onUp: (face) => {
-      face.style.opacity = '';
-    },
+    ...dimWhilePressed(PRESSED_OPACITY),
   });
   return (
     <View

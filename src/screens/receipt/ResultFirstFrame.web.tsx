@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { color } from '@/components/color';
-import { webPressHandlers } from '@/components/webPress';
+import { dimWhilePressed, webPressHandlers } from '@/components/webPress';
 import { TEXT_RESET, VIEW_RESET } from '@/components/webResets';
 import { PLAIN_STATE_LABELS, plainStateOfResult } from '@/couriers/plainStatus';
 import { displayText } from './displayText';
@@ -44,12 +44,7 @@ type ButtonProps = {
 function PlainButton({ title, label = title, face, onPress, testID }: ButtonProps) {
   const handlers = webPressHandlers({
     onPress,
-    onDown: (element) => {
-      element.style.opacity = '0.8';
-    },
-    onUp: (element) => {
-      element.style.opacity = '';
-    },
+    ...dimWhilePressed(0.8),
   });
   return (
     <button
