@@ -1,35 +1,11 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import type { CSSProperties, Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import type { Ref } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 import { inputAttributes, isSubmitKey } from './fieldTextAttributes';
+import { libraryLooks as looks, resolveLook } from './libraryLook.web';
 
 // The same props as the phone's field; its holder's ref gets the element, which has its `value`.
 type Props = TextInputProps & { ref?: Ref<TextInput> };
-
-// react-native-web's style resolver: a style array to the classes and inline style its own views
-// get. Called on the web only, where `StyleSheet` is that function.
-const resolveStyle = StyleSheet as unknown as (
-  style: unknown,
-  options: { writingDirection: 'ltr' | 'rtl' },
-) => [string | undefined, CSSProperties | null];
-
-// The library's own text field looks, so the field's element has the same classes as before.
-const looks = StyleSheet.create({
-  textinput$raw: {
-    MozAppearance: 'textfield',
-    WebkitAppearance: 'none',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    borderRadius: 0,
-    boxSizing: 'border-box',
-    font: '14px System',
-    margin: 0,
-    padding: 0,
-    resize: 'none',
-  },
-  placeholder: { placeholderTextColor: 'var(--placeholderTextColor)' },
-} as never) as Record<'textinput$raw' | 'placeholder', object>;
 
 // Events the field answers itself and that nothing above it needs: React's root and the
 // responder system's document listeners otherwise ran their plugins for each of them on every
@@ -79,15 +55,13 @@ export const FieldText = memo(function FieldText({
       field.removeEventListener('keydown', onKeyDown);
     };
   }, []);
-  const [className, inline] = resolveStyle(
-    [
-      { '--placeholderTextColor': placeholderTextColor },
-      looks.textinput$raw,
-      looks.placeholder,
-      style,
-    ],
-    { writingDirection: 'ltr' },
-  );
+  // The library field's own looks under this field's, so its element has the same classes.
+  const { className, style: inline } = resolveLook([
+    { '--placeholderTextColor': placeholderTextColor },
+    looks.textinput$raw,
+    looks.placeholder,
+    style,
+  ]);
   const setNode = useCallback(
     (element: HTMLInputElement | null) => {
       node.current = element;
@@ -97,12 +71,5 @@ export const FieldText = memo(function FieldText({
     },
     [ref],
   );
-  return (
-    <input
-      {...inputAttributes(props)}
-      ref={setNode}
-      className={className}
-      style={inline ?? undefined}
-    />
-  );
+  return <input {...inputAttributes(props)} ref={setNode} className={className} style={inline} />;
 });
