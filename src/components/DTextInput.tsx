@@ -1,10 +1,11 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Ref } from 'react';
-import { Image, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import type { TextInputProps, ViewStyle } from 'react-native';
+import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import type { TextInput, TextInputProps, ViewStyle } from 'react-native';
 import { icons } from '@/images';
 import { color } from './color';
 import { fieldLook, placeholderColor } from './fieldLook';
+import { FieldText } from './FieldText';
 
 export type DTextInputType = 'search' | 'barcode' | 'bar';
 
@@ -85,9 +86,6 @@ const FieldBox = memo(function FieldBox({
 // writes its value on every key, a slow phone's dearest part of a key. The text the screen gives
 // is written into the field only when the two differ (a scan, a paste cut to its waybill, a clear).
 const KEEPS_OWN_TEXT = Platform.OS === 'web';
-
-/** The text field itself, drawn again only when one of its props changes. */
-const FieldText = memo(TextInput);
 
 type FieldTextProps = Pick<TextInputProps, 'value' | 'defaultValue' | 'onChangeText'> & {
   ref?: Ref<TextInput>;

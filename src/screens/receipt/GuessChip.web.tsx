@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { libraryLooks, resolveLook } from '@/components/libraryLook.web';
 import { dimWhilePressed, webPressHandlers } from '@/components/webPress';
 import { ChipBadge } from './ChipBadge';
 import { guessChipStyles as styles } from './guessChipLook';
@@ -7,10 +7,20 @@ import type { GuessChipProps } from './guessChipLook';
 
 const PRESSED_OPACITY = '0.6';
 
+// Each look resolved once, as react-native-web would resolve it for its view and one-line text.
+const faces = {
+  chip: resolveLook([libraryLooks.view$raw, styles.chip]),
+  chipSelected: resolveLook([libraryLooks.view$raw, styles.chipSelected]),
+  chipHidden: resolveLook([libraryLooks.view$raw, styles.chipHidden]),
+};
+const titleFace = resolveLook([libraryLooks.text$raw, libraryLooks.textOneLine, styles.title]);
+
 /**
- * One suggestion in the browser: a plain element whose own click is the press, dimmed by its
- * element's style. A touchable's responder, press state and handlers made mounting a chip (a key
- * that brings a courier not shown before) the dearest part of such a key on a slow phone.
+ * One suggestion in the browser: the browser's own button and text, with the classes the
+ * library's view and text gave them, whose own click is the press, dimmed by its element's style.
+ * A touchable's responder, press state and handlers, then the library's view and text resolving
+ * their props on each mount, made a key that brings a courier not shown before the slowest key
+ * on a slow phone.
  */
 export const GuessChip = memo(function GuessChip({
   courier,
@@ -22,19 +32,22 @@ export const GuessChip = memo(function GuessChip({
     onPress: () => onPick(courier),
     ...dimWhilePressed(PRESSED_OPACITY),
   });
+  const face = hidden ? faces.chipHidden : selected ? faces.chipSelected : faces.chip;
   return (
-    <View
+    <button
       {...handlers}
+      type="button"
       role="button"
       aria-label={`Saran kurir ${courier.title}`}
-      focusable={!hidden}
-      style={hidden ? styles.chipHidden : selected ? styles.chipSelected : styles.chip}
-      testID={hidden ? undefined : `resi-guess-${courier.name}`}
+      tabIndex={hidden ? -1 : undefined}
+      className={face.className}
+      style={face.style}
+      data-testid={hidden ? undefined : `resi-guess-${courier.name}`}
     >
       <ChipBadge source={courier.img} />
-      <Text style={styles.title} numberOfLines={1}>
+      <div dir="auto" className={titleFace.className} style={titleFace.style}>
         {courier.title}
-      </Text>
-    </View>
+      </div>
+    </button>
   );
 });

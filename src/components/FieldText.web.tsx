@@ -1,0 +1,75 @@
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import type { Ref } from 'react';
+import type { TextInput, TextInputProps } from 'react-native';
+import { inputAttributes, isSubmitKey } from './fieldTextAttributes';
+import { libraryLooks as looks, resolveLook } from './libraryLook.web';
+
+// The same props as the phone's field; its holder's ref gets the element, which has its `value`.
+type Props = TextInputProps & { ref?: Ref<TextInput> };
+
+// Events the field answers itself and that nothing above it needs: React's root and the
+// responder system's document listeners otherwise ran their plugins for each of them on every
+// key. Keys go on, so a key's press still reaches the page (a sheet's Escape).
+const OWN_EVENTS = ['beforeinput', 'input', 'textInput', 'keypress', 'select', 'selectionchange'];
+
+/**
+ * The browser's text field: its own `input`, with its events heard directly rather than through
+ * react-native-web's field and React's event plugins, which read the selection, wrote the
+ * field's attributes back and made synthetic events on each key of a slow phone. It keeps its own
+ * text (`defaultValue`); whoever holds its element writes a text the screen changed.
+ */
+export const FieldText = memo(function FieldText({
+  ref,
+  style,
+  placeholderTextColor,
+  onChangeText,
+  onSubmitEditing,
+  ...props
+}: Props) {
+  const node = useRef<HTMLInputElement | null>(null);
+  const heard = useRef({ onChangeText, onSubmitEditing });
+  useLayoutEffect(() => {
+    heard.current = { onChangeText, onSubmitEditing };
+  }, [onChangeText, onSubmitEditing]);
+  useLayoutEffect(() => {
+    const field = node.current;
+    if (!field) return;
+    const ownEvent = (event: Event) => event.stopPropagation();
+    const onInput = () => heard.current.onChangeText?.(field.value);
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!isSubmitKey(event)) return;
+      // As a one-line field of the library: Enter submits rather than anything else, then leaves.
+      const submit = heard.current.onSubmitEditing;
+      if (submit) {
+        event.preventDefault();
+        submit({ nativeEvent: { text: field.value } } as never);
+      }
+      setTimeout(() => field.blur(), 0);
+    };
+    for (const name of OWN_EVENTS) field.addEventListener(name, ownEvent);
+    field.addEventListener('input', onInput);
+    field.addEventListener('keydown', onKeyDown);
+    return () => {
+      for (const name of OWN_EVENTS) field.removeEventListener(name, ownEvent);
+      field.removeEventListener('input', onInput);
+      field.removeEventListener('keydown', onKeyDown);
+    };
+  }, []);
+  // The library field's own looks under this field's, so its element has the same classes.
+  const { className, style: inline } = resolveLook([
+    { '--placeholderTextColor': placeholderTextColor },
+    looks.textinput$raw,
+    looks.placeholder,
+    style,
+  ]);
+  const setNode = useCallback(
+    (element: HTMLInputElement | null) => {
+      node.current = element;
+      const held = ref as ((value: unknown) => void) | { current: unknown } | null | undefined;
+      if (typeof held === 'function') held(element);
+      else if (held) held.current = element;
+    },
+    [ref],
+  );
+  return <input {...inputAttributes(props)} ref={setNode} className={className} style={inline} />;
+});
