@@ -85,6 +85,29 @@ describe('nothing stands between a person and the form', () => {
     await context.close();
   });
 
+  test("a focused text field's ring goes round its rounded box, and only while it has the focus", async () => {
+    const { page, context } = await openApp(chrome.browser);
+    const rings = () =>
+      page.evaluate(() => {
+        const input = document.querySelector<HTMLElement>('[data-testid="resi-input"]')!;
+        return {
+          box: getComputedStyle(input.parentElement!).outlineStyle,
+          input: getComputedStyle(input).outlineStyle,
+        };
+      });
+    assert.deepEqual(await rings(), { box: 'none', input: 'none' });
+    await page.getByTestId('resi-input').click();
+    assert.deepEqual(await rings(), { box: 'solid', input: 'none' });
+    // The scan button beside it keeps its own ring; the box's goes with the field's focus.
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Pindai barcode',
+    );
+    assert.deepEqual(await rings(), { box: 'none', input: 'none' });
+    await context.close();
+  });
+
   test('Enter in the waybill field checks it once "Cek Resi" could, and not before', async () => {
     const { page, context } = await openApp(chrome.browser);
     const checks: string[] = [];

@@ -7,6 +7,9 @@ import { libraryLooks as looks, resolveLook } from './libraryLook.web';
 // The same props as the phone's field; its holder's ref gets the element, which has its `value`.
 type Props = TextInputProps & { ref?: Ref<TextInput> };
 
+// Marks the field's box while the field has the focus.
+const FOCUSED_BOX = 'data-field-focused';
+
 // Events the field answers itself and that nothing above it needs: React's root and the
 // responder system's document listeners otherwise ran their plugins for each of them on every
 // key. Keys go on, so a key's press still reaches the page (a sheet's Escape).
@@ -46,13 +49,24 @@ export const FieldText = memo(function FieldText({
       }
       setTimeout(() => field.blur(), 0);
     };
+    // The focus ring is drawn round the field's rounded box (the page's style), not the bare text.
+    const box = field.parentElement;
+    const onFocus = () => box?.setAttribute(FOCUSED_BOX, '');
+    const onBlur = () => box?.removeAttribute(FOCUSED_BOX);
     for (const name of OWN_EVENTS) field.addEventListener(name, ownEvent);
     field.addEventListener('input', onInput);
     field.addEventListener('keydown', onKeyDown);
+    field.addEventListener('focus', onFocus);
+    field.addEventListener('blur', onBlur);
+    // A field focused as it mounts (autoFocus) was focused before these listeners.
+    if (document.activeElement === field) onFocus();
     return () => {
       for (const name of OWN_EVENTS) field.removeEventListener(name, ownEvent);
       field.removeEventListener('input', onInput);
       field.removeEventListener('keydown', onKeyDown);
+      field.removeEventListener('focus', onFocus);
+      field.removeEventListener('blur', onBlur);
+      onBlur();
     };
   }, []);
   // The library field's own looks under this field's, so its element has the same classes.
