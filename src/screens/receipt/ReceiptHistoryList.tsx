@@ -1,13 +1,14 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { color } from '@/components/color';
-import { rowSlotKey, useGrowingPart, useHistoryListWindow } from '@/components/historyListWindow';
+import { useGrowingPart, useHistoryListWindow } from '@/components/historyListWindow';
 import { HistorySearchField } from '@/components/HistorySearchField';
 import { historyPageSize } from '@/components/useHistoryPages';
 import { useHistorySearch } from '@/components/useHistorySearch';
 import type { ReceiptHistoryEntry } from '@/history/historyRecords';
 import type { HistorySearch } from '@/history/historySearch';
+import { HistoryRows } from './HistoryRows';
 import { HISTORY_ROW_HEIGHT } from './ReceiptHistoryItem';
 
 type Props = {
@@ -52,16 +53,14 @@ export const ReceiptHistoryList = memo(function ReceiptHistoryList({
   // text typed into a long history) renders neither the list nor its frame, only this part.
   const list = useMemo(
     () => (
-      <FlatList
+      <HistoryRows
         data={shown}
-        keyExtractor={rowSlotKey}
         renderItem={renderItem}
-        {...listWindow}
+        listWindow={listWindow}
+        rowHeight={HISTORY_ROW_HEIGHT}
         onEndReached={onEndReached}
-        onEndReachedThreshold={1}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={shown.length === 0 ? styles.emptyContainer : undefined}
-        ListEmptyComponent={empty}
+        empty={empty}
+        emptyStyle={styles.emptyContainer}
         testID="resi-history"
       />
     ),
