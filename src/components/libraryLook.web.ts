@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
+import { TEXT_RESET, VIEW_RESET } from './webResets';
 
 /**
  * react-native-web's own looks and its style resolver, so a plain element drawn with them has the
@@ -20,41 +21,9 @@ export function resolveLook(style: unknown): ResolvedLook {
 
 // Written as the library writes them: a `$raw` look is one class of its own, the rest atomic.
 export const libraryLooks = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  },
+  view$raw: VIEW_RESET,
+  // The library names its own font stack "System".
+  text$raw: { ...TEXT_RESET, font: '14px System' },
   textOneLine: {
     maxWidth: '100%',
     overflow: 'hidden',
