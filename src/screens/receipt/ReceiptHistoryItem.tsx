@@ -6,15 +6,11 @@ import { courierLogo, findCourierByName } from '@/couriers/CourierCatalogue';
 import { icons } from '@/images';
 import { statusColor } from './delivery';
 import { PlainStateLabel } from './PlainStateLabel';
-import { HISTORY_ROW_HEIGHT, rowView, sameRow } from './receiptRowView';
+import { CARD_HEIGHT, HISTORY_ROW_HEIGHT, PAD, rowView, sameRow, TRASH } from './receiptRowView';
 import type { ReceiptRowProps } from './receiptRowView';
 import { RowPicture } from './RowPicture';
 
 export { HISTORY_ROW_HEIGHT } from './receiptRowView';
-
-const CARD_HEIGHT = 70;
-const PAD = 8;
-const TRASH = 18;
 
 /**
  * One checked waybill: tap to check it again, the trash to delete it. The trash lies over the

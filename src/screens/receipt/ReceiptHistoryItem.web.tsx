@@ -10,15 +10,11 @@ import type { PlainState } from '@/couriers/plainStatus';
 import { icons } from '@/images';
 import { statusColor } from './delivery';
 import { PLAIN_STATE_TINTS } from './PlainStateLabel';
-import { HISTORY_ROW_HEIGHT, rowView, sameRow } from './receiptRowView';
+import { CARD_HEIGHT, HISTORY_ROW_HEIGHT, PAD, rowView, sameRow, TRASH } from './receiptRowView';
 import type { ReceiptRowProps } from './receiptRowView';
 import { RowPicture } from './RowPicture';
 
 export { HISTORY_ROW_HEIGHT } from './receiptRowView';
-
-const CARD_HEIGHT = 70;
-const PAD = 8;
-const TRASH = 18;
 
 /**
  * One checked waybill in the browser, of the browser's own elements, with the phone's row's texts,

@@ -10,6 +10,11 @@ import { weightLabel } from './weightLabel';
 /** Each row takes exactly this much room, so the list can place rows without measuring them. */
 export const HISTORY_ROW_HEIGHT = 76;
 
+/** The row's card, its padding and the trash's size: one set for the phone's row and the browser's. */
+export const CARD_HEIGHT = 70;
+export const PAD = 8;
+export const TRASH = 18;
+
 export type ReceiptRowProps = {
   entry: ReceiptHistoryEntry;
   onCheck: (entry: ReceiptHistoryEntry) => void;
