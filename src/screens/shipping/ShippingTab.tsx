@@ -24,9 +24,10 @@ import type { useDimensions } from './useDimensions';
 
 type Props = { deps?: Partial<CostCheckDeps> };
 
-// The header, the tabs, the form and the banner take at least this much of the screen's height
-// (478 px on a 390 x 844 phone), so the list's first render draws hardly a row it cannot show.
-const BESIDE_LIST = 360;
+// The header, the tabs, the form and the search take this much above the list (428 px in a
+// 390 x 844 browser, and the banner 50 more below it), so the list draws the rows it shows and
+// one more: each row drawn beyond them was painted in the "ONGKIR" tap's frame.
+const BESIDE_LIST = 428;
 
 /** The "ONGKIR" tab: the cost form, the checked routes, the busy overlay and the result. */
 export function ShippingTab({ deps }: Props) {
