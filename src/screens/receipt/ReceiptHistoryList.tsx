@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { color } from '@/components/color';
 import { useGrowingPart, useHistoryListWindow } from '@/components/historyListWindow';
+import { HistoryRows } from '@/components/HistoryRows';
 import { HistorySearchField } from '@/components/HistorySearchField';
 import { historyPageSize } from '@/components/useHistoryPages';
 import { useHistorySearch } from '@/components/useHistorySearch';
 import type { ReceiptHistoryEntry } from '@/history/historyRecords';
 import type { HistorySearch } from '@/history/historySearch';
-import { HistoryRows } from './HistoryRows';
 import { HISTORY_ROW_HEIGHT } from './ReceiptHistoryItem';
 
 type Props = {

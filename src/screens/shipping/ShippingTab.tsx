@@ -1,15 +1,16 @@
 import { memo, useCallback, useDeferredValue, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { color } from '@/components/color';
 import { DButton } from '@/components/DButton';
 import { DTextInput } from '@/components/DTextInput';
 import { DTextInputCourier } from '@/components/DTextInputCourier';
 import { DTextInputSelect } from '@/components/DTextInputSelect';
-import { useHistoryListWindow } from '@/components/historyListWindow';
+import { useGrowingPart, useHistoryListWindow } from '@/components/historyListWindow';
+import { HistoryRows } from '@/components/HistoryRows';
 import { HistorySearchField } from '@/components/HistorySearchField';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { uniqueKeys } from '@/components/uniqueKeys';
+import { historyPageSize } from '@/components/useHistoryPages';
 import { useHistorySearch } from '@/components/useHistorySearch';
 import type { ShippingHistorySummary } from '@/history/historySummaries';
 import type { Location } from '@/services/CostApi';
@@ -23,9 +24,10 @@ import type { useDimensions } from './useDimensions';
 
 type Props = { deps?: Partial<CostCheckDeps> };
 
-// The header, the tabs, the form and the banner take at least this much of the screen's height
-// (478 px on a 390 x 844 phone), so the list's first render draws hardly a row it cannot show.
-const BESIDE_LIST = 360;
+// The header, the tabs, the form and the search take this much above the list (428 px in a
+// 390 x 844 browser, and the banner 50 more below it), so the list draws the rows it shows and
+// one more: each row drawn beyond them was painted in the "ONGKIR" tap's frame.
+const BESIDE_LIST = 428;
 
 /** The "ONGKIR" tab: the cost form, the checked routes, the busy overlay and the result. */
 export function ShippingTab({ deps }: Props) {
@@ -38,10 +40,21 @@ export function ShippingTab({ deps }: Props) {
   // way to keys and taps, so a page drawn ahead or a typed search never holds a frame for them.
   const history = useDeferredValue(found.results);
   const search = deps?.costApi?.getCity;
-
-  // Keyed by `created`; two routes stamped in the same millisecond still get a key each.
-  const keys = useMemo(() => uniqueKeys(history, (entry) => String(entry.created)), [history]);
-  const keyOf = useCallback((_entry: ShippingHistorySummary, index: number) => keys[index], [keys]);
+  // What a search finds comes a page at a time, as the history does without one, from as many
+  // rows as the list showed.
+  const pageSize = useMemo(() => historyPageSize(HISTORY_ITEM_HEIGHT), []);
+  const { searching, emptyNote } = found;
+  const { shown, more } = useGrowingPart(history, pageSize, !searching, check.history.length);
+  const { loadMoreHistory } = check;
+  const onEndReached = useCallback(() => {
+    if (searching) more();
+    else loadMoreHistory();
+  }, [searching, more, loadMoreHistory]);
+  // Without a search the empty list stays blank, as it always was.
+  const empty = useMemo(
+    () => (emptyNote ? <Text style={styles.empty}>{emptyNote}</Text> : null),
+    [emptyNote],
+  );
   // Enter (or the keyboard's go key) does what "Cek Ongkir" would, only when it is enabled.
   const { canCheck } = check;
   const onSubmitWeight = useCallback(() => {
@@ -76,21 +89,17 @@ export function ShippingTab({ deps }: Props) {
           testID="shipping-search"
         />
       </View>
-      <FlatList
+      <HistoryRows
         style={styles.list}
-        data={history}
-        keyExtractor={keyOf}
+        data={shown}
         renderItem={renderItem}
-        {...listWindow}
+        listWindow={listWindow}
+        rowHeight={HISTORY_ITEM_HEIGHT}
         // A found route answers the first tap while the keyboard is up; without a search, as before.
-        keyboardShouldPersistTaps={found.searching ? 'handled' : undefined}
-        // Without a search the empty list stays blank, as it always was.
-        contentContainerStyle={found.emptyNote ? styles.emptyContainer : undefined}
-        ListEmptyComponent={
-          found.emptyNote ? <Text style={styles.empty}>{found.emptyNote}</Text> : null
-        }
-        onEndReached={check.loadMoreHistory}
-        onEndReachedThreshold={1}
+        tapsWithKeyboard={searching}
+        onEndReached={onEndReached}
+        empty={empty}
+        emptyStyle={emptyNote ? styles.emptyContainer : undefined}
         testID="shipping-history"
       />
       <LoadingOverlay visible={check.busy} />

@@ -1,11 +1,10 @@
 import { FlatList } from 'react-native';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
-import { rowSlotKey } from '@/components/historyListWindow';
-import type { ReceiptHistoryEntry } from '@/history/historyRecords';
+import { rowSlotKey } from './historyListWindow';
 
-export type HistoryRowsProps = {
-  data: readonly ReceiptHistoryEntry[];
-  renderItem: ListRenderItem<ReceiptHistoryEntry>;
+export type HistoryRowsProps<Entry> = {
+  data: readonly Entry[];
+  renderItem: ListRenderItem<Entry>;
   /** From `useHistoryListWindow`: the rows' fixed height and how many the screen shows. */
   listWindow: {
     initialNumToRender: number;
@@ -18,31 +17,38 @@ export type HistoryRowsProps = {
   };
   rowHeight: number;
   onEndReached: () => void;
-  /** Shown, centred, when `data` is empty. */
-  empty: React.ReactElement;
-  emptyStyle: StyleProp<ViewStyle>;
+  /** Shown, centred by `emptyStyle`, when `data` is empty; nothing at all when null. */
+  empty: React.ReactElement | null;
+  emptyStyle?: StyleProp<ViewStyle>;
+  /** The list's own box in its parent, when it is more than the scroll's defaults. */
+  style?: StyleProp<ViewStyle>;
+  /** Whether a row answers the first tap while the keyboard is up (on a phone). */
+  tapsWithKeyboard?: boolean;
   testID: string;
 };
 
-/** The history's rows on a phone: the platform's own list, a window of rows at a time. */
-export function HistoryRows({
+/** A history's rows on a phone: the platform's own list, a window of rows at a time. */
+export function HistoryRows<Entry>({
   data,
   renderItem,
   listWindow,
   onEndReached,
   empty,
   emptyStyle,
+  style,
+  tapsWithKeyboard = true,
   testID,
-}: HistoryRowsProps) {
+}: HistoryRowsProps<Entry>) {
   return (
     <FlatList
+      style={style}
       data={data}
       keyExtractor={rowSlotKey}
       renderItem={renderItem}
       {...listWindow}
       onEndReached={onEndReached}
       onEndReachedThreshold={1}
-      keyboardShouldPersistTaps="handled"
+      keyboardShouldPersistTaps={tapsWithKeyboard ? 'handled' : undefined}
       contentContainerStyle={data.length === 0 ? emptyStyle : undefined}
       ListEmptyComponent={empty}
       testID={testID}

@@ -1,10 +1,10 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, UIEvent } from 'react';
 import { StyleSheet } from 'react-native';
-import { VIEW_RESET } from '@/components/webResets';
 import type { HistoryRowsProps } from './HistoryRows';
 import { rowsInWindow, shouldAskMore } from './historyRowsWindow';
 import type { EndWatch } from './historyRowsWindow';
+import { VIEW_RESET } from './webResets';
 
 export type { HistoryRowsProps } from './HistoryRows';
 
@@ -31,14 +31,14 @@ const noSeparators = {
 };
 
 /**
- * The history's rows in the browser: a scrolling element of our own holding the rows on screen
+ * A history's rows in the browser: a scrolling element of our own holding the rows on screen
  * and one more on each side, with the rest as empty room, so a long list draws as many rows as a
  * short one. Rows have one fixed height, so where each goes is arithmetic, never a measurement.
  * react-native-web's list rendered a cell, its window and its batches with every search key that
  * handed the rows other entries: most of such a key's script on a slow phone. As its list did,
  * this one asks for more when less than a screen is left below, once per length of content.
  */
-export function HistoryRows({
+export function HistoryRows<Entry>({
   data,
   renderItem,
   listWindow,
@@ -46,8 +46,9 @@ export function HistoryRows({
   onEndReached,
   empty,
   emptyStyle,
+  style,
   testID,
-}: HistoryRowsProps) {
+}: HistoryRowsProps<Entry>) {
   const screenful = listWindow.initialNumToRender;
   const [firstShown, setFirstShown] = useState(0);
   // What the last scroll and resize said, kept out of the render: reading the element there
@@ -106,8 +107,12 @@ export function HistoryRows({
     data.length === 0
       ? { ...CONTENT, ...(StyleSheet.flatten(emptyStyle) as CSSProperties) }
       : CONTENT;
+  const boxLook = useMemo(
+    () => (style ? { ...SCROLL, ...(StyleSheet.flatten(style) as CSSProperties) } : SCROLL),
+    [style],
+  );
   return (
-    <div ref={box} style={SCROLL} onScroll={onScroll} data-testid={testID}>
+    <div ref={box} style={boxLook} onScroll={onScroll} data-testid={testID}>
       <div style={contentLook}>
         {start > 0 ? <div style={{ height: start * rowHeight }} /> : null}
         {data.length === 0 ? empty : rows}
