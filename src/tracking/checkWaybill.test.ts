@@ -116,10 +116,10 @@ describe('a found waybill', () => {
     });
     const watched: HistoryStore = {
       ...store,
-      loadById: (...args) => {
+      loadById: ((key: string, id: string) => {
         order.push('entry read');
-        return store.loadById(...args);
-      },
+        return store.loadById(key, id);
+      }) as HistoryStore['loadById'],
     };
     const tracking = createTrackingClient({ client, base: server.url });
     await found(
