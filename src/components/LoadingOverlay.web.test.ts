@@ -19,17 +19,15 @@ function fakeElement() {
   return { element: element as unknown as HTMLElement, shown };
 }
 
-const RAISED = {
-  display: 'flex',
-  attributes: {
-    'aria-hidden': 'false',
-    'aria-label': 'Sedang memproses',
-    'aria-modal': 'true',
-    'data-testid': 'loading-overlay',
-    role: 'dialog',
-  },
+// The dialog's role, name and test id stay on the element: hidden, it is out of reach anyway.
+const DIALOG = {
+  'aria-label': 'Sedang memproses',
+  'aria-modal': 'true',
+  'data-testid': 'loading-overlay',
+  role: 'dialog',
 };
-const LOWERED = { display: '', attributes: { 'aria-hidden': 'true' } };
+const RAISED = { display: 'flex', attributes: { ...DIALOG, 'aria-hidden': 'false' } };
+const LOWERED = { display: '', attributes: { ...DIALOG, 'aria-hidden': 'true' } };
 
 describe("the browser's busy screen", () => {
   test('raised and lowered by its element, with no state set', () => {

@@ -15,22 +15,22 @@ type Props = {
 
 const BUSY_LABEL = 'Sedang memproses';
 
-/** What `visible` gives the element, written by hand. */
+/**
+ * What `visible` gives the element, written by hand. The dialog's role, name and test id are
+ * written once, as the element comes: hidden, it is out of the accessibility tree all the same,
+ * and writing and removing four attributes at each press and reply cost a slow phone about half a
+ * millisecond each time, in the press's task and in the sheet's render.
+ */
+function markElement(element: HTMLElement): void {
+  element.setAttribute('data-testid', 'loading-overlay');
+  element.setAttribute('role', 'dialog');
+  element.setAttribute('aria-modal', 'true');
+  element.setAttribute('aria-label', BUSY_LABEL);
+}
+
 function showElement(element: HTMLElement, shown: boolean): void {
   element.style.display = shown ? 'flex' : '';
-  if (shown) {
-    element.setAttribute('data-testid', 'loading-overlay');
-    element.setAttribute('role', 'dialog');
-    element.setAttribute('aria-modal', 'true');
-    element.setAttribute('aria-label', BUSY_LABEL);
-    element.setAttribute('aria-hidden', 'false');
-  } else {
-    element.removeAttribute('data-testid');
-    element.removeAttribute('role');
-    element.removeAttribute('aria-modal');
-    element.removeAttribute('aria-label');
-    element.setAttribute('aria-hidden', 'true');
-  }
+  element.setAttribute('aria-hidden', shown ? 'false' : 'true');
 }
 
 // The events the browser sends as the element under the pointer changes.
@@ -74,6 +74,7 @@ export function createBusyScreen(setBusy: (busy: boolean) => void): BusyScreen {
       if (!element && next) listen(true);
       if (element && !next) listen(false);
       element = next;
+      if (element) markElement(element);
       if (element && raised) showElement(element, true);
     },
   };
