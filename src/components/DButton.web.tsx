@@ -3,9 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { color } from './color';
 import type { DButtonProps } from './dButtonTypes';
-import { dimWhilePressed, webPressHandlers } from './webPress';
+import { dimWhilePressed, quietTransitionsMark, webPressHandlers } from './webPress';
 
 const PRESSED_OPACITY = '0.8';
+
+// Its eased dimming is no one's event: the face's transitions stop at the window.
+const faceMark = quietTransitionsMark('dbutton');
 
 /**
  * The app's button in the browser: the element's own click is the press, and the face dims by its
@@ -30,6 +33,7 @@ export const DButton = memo(function DButton({
     <View
       {...handlers}
       role="button"
+      {...faceMark}
       aria-label={accessibilityLabel ?? title}
       aria-disabled={disabled}
       focusable={!disabled}

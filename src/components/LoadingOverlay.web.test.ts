@@ -1,12 +1,16 @@
+/**
+ * @jest-environment jsdom
+ */
 import { createBusyScreen } from './LoadingOverlay.web';
 
-// Just what the busy screen touches of an element: its inline style and its attributes.
+// Just what the busy screen touches of an element: its inline style, its attributes and what is in it.
 function fakeElement() {
   const attributes = new Map<string, string>([['aria-hidden', 'true']]);
   const element = {
     style: { display: '' },
     setAttribute: (name: string, value: string) => attributes.set(name, value),
     removeAttribute: (name: string) => attributes.delete(name),
+    contains: () => false,
   };
   const shown = () => ({
     display: element.style.display,
@@ -15,17 +19,15 @@ function fakeElement() {
   return { element: element as unknown as HTMLElement, shown };
 }
 
-const RAISED = {
-  display: 'flex',
-  attributes: {
-    'aria-hidden': 'false',
-    'aria-label': 'Sedang memproses',
-    'aria-modal': 'true',
-    'data-testid': 'loading-overlay',
-    role: 'dialog',
-  },
+// The dialog's role, name and test id stay on the element: hidden, it is out of reach anyway.
+const DIALOG = {
+  'aria-label': 'Sedang memproses',
+  'aria-modal': 'true',
+  'data-testid': 'loading-overlay',
+  role: 'dialog',
 };
-const LOWERED = { display: '', attributes: { 'aria-hidden': 'true' } };
+const RAISED = { display: 'flex', attributes: { ...DIALOG, 'aria-hidden': 'false' } };
+const LOWERED = { display: '', attributes: { ...DIALOG, 'aria-hidden': 'true' } };
 
 describe("the browser's busy screen", () => {
   test('raised and lowered by its element, with no state set', () => {
@@ -59,5 +61,39 @@ describe("the browser's busy screen", () => {
     screen.attach(second.element);
     expect(first.shown()).toEqual(LOWERED);
     expect(second.shown()).toEqual(RAISED);
+  });
+
+  test('the pointer going onto or off the overlay stops at the window; the rest goes on', () => {
+    const screen = createBusyScreen(jest.fn());
+    const overlay = document.createElement('div');
+    const button = document.createElement('div');
+    const elsewhere = document.createElement('div');
+    document.body.append(button, elsewhere, overlay);
+    const heard: string[] = [];
+    const hear = (event: Event) => heard.push(`${event.type} ${(event.target as Element).id}`);
+    for (const type of ['pointerover', 'pointerout', 'mouseover', 'mouseout']) {
+      document.addEventListener(type, hear);
+    }
+    Object.assign(overlay, { id: 'overlay' });
+    Object.assign(button, { id: 'button' });
+    Object.assign(elsewhere, { id: 'elsewhere' });
+    const move = (type: string, from: Element, to: Element) => {
+      const [target, relatedTarget] = type.endsWith('out') ? [from, to] : [to, from];
+      target.dispatchEvent(new MouseEvent(type, { bubbles: true, relatedTarget }));
+    };
+    screen.attach(overlay);
+    screen.raise();
+    for (const type of ['pointerout', 'pointerover', 'mouseout', 'mouseover']) {
+      move(type, button, overlay);
+      move(type, overlay, elsewhere);
+    }
+    expect(heard).toEqual([]);
+    move('pointerover', button, elsewhere);
+    move('mouseout', button, elsewhere);
+    expect(heard).toEqual(['pointerover elsewhere', 'mouseout button']);
+    // An overlay that goes takes its listeners with it.
+    screen.attach(null);
+    move('pointerover', button, overlay);
+    expect(heard).toEqual(['pointerover elsewhere', 'mouseout button', 'pointerover overlay']);
   });
 });

@@ -1,4 +1,7 @@
-import { dimWhilePressed, webPressHandlers } from './webPress';
+/**
+ * @jest-environment jsdom
+ */
+import { dimWhilePressed, quietTransitionsMark, webPressHandlers } from './webPress';
 
 type Handlers = Record<string, (event?: unknown) => void>;
 const element = { style: {} } as unknown as HTMLElement;
@@ -53,5 +56,24 @@ describe('webPressHandlers', () => {
     const off = webPressHandlers({ disabled: true, ...dimWhilePressed(0.6) }) as Handlers;
     off.onPointerDown({ currentTarget: face });
     expect(face.style.opacity).toBe('');
+  });
+});
+
+describe('quietTransitionsMark', () => {
+  test("a marked element's transition events stop at the window; others' go on", () => {
+    const face = document.createElement('div');
+    face.setAttribute('data-quiet-transitions', 'dbutton');
+    const other = document.createElement('div');
+    document.body.append(face, other);
+    const { dataSet } = quietTransitionsMark('dbutton') as { dataSet: Record<string, string> };
+    // The props write the same attribute as the one set by hand above.
+    expect(dataSet).toEqual({ quietTransitions: 'dbutton' });
+    const heard: string[] = [];
+    const types = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
+    for (const type of types) document.addEventListener(type, (event) => heard.push(event.type));
+    for (const type of types) face.dispatchEvent(new Event(type, { bubbles: true }));
+    expect(heard).toEqual([]);
+    other.dispatchEvent(new Event('transitionrun', { bubbles: true }));
+    expect(heard).toEqual(['transitionrun']);
   });
 });

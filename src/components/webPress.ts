@@ -49,3 +49,27 @@ export const dimWhilePressed = (opacity: number | string) => ({
     element.style.opacity = '';
   },
 });
+
+const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
+const quietMarks = new Set<string>();
+
+/**
+ * Props that mark an element whose transitions (a pressed face's eased dimming) no one listens
+ * to: their run, start, end and cancel events stop at the window, where React's root took each
+ * through the whole tree (a press's un-dimming fell in the busy overlay's frame, 2-3 ms of a slow
+ * phone). Pass them to a `View`: react-native-web writes the `dataSet` as a data attribute.
+ */
+export function quietTransitionsMark(mark: string): object {
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    if (quietMarks.size === 0) {
+      const stop = (event: Event) => {
+        const { target } = event;
+        const quiet = (target as HTMLElement | null)?.dataset?.quietTransitions;
+        if (quiet !== undefined && quietMarks.has(quiet)) event.stopPropagation();
+      };
+      for (const type of TRANSITION_EVENTS) window.addEventListener(type, stop, true);
+    }
+    quietMarks.add(mark);
+  }
+  return { dataSet: { quietTransitions: mark } };
+}

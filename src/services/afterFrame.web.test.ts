@@ -58,4 +58,51 @@ describe('afterNextFrames', () => {
     jest.runAllTimers();
     expect(work).not.toHaveBeenCalled();
   });
+
+  test('work asked for before the next frame shares one wait, and each runs apart, in order', () => {
+    const ran: string[] = [];
+    afterNextFrames(() => ran.push('press'));
+    afterNextFrames(() => {
+      ran.push('reply');
+      throw new Error('a diagnostic line that fails');
+    });
+    afterNextFrames(() => ran.push('report'));
+    expect(requestAnimationFrame).toHaveBeenCalledTimes(1);
+    drawFrame();
+    drawFrame();
+    // One timer each, as before: a work that throws leaves the others to run.
+    expect(() => jest.advanceTimersByTime(0)).toThrow('a diagnostic line that fails');
+    jest.advanceTimersByTime(0);
+    expect(ran).toEqual(['press', 'reply', 'report']);
+    jest.advanceTimersByTime(1000);
+    expect(ran).toEqual(['press', 'reply', 'report']);
+  });
+
+  test('work asked for after a frame began the wait still waits two frames of its own', () => {
+    const early = jest.fn();
+    const late = jest.fn();
+    afterNextFrames(early);
+    drawFrame();
+    afterNextFrames(late);
+    drawFrame();
+    jest.advanceTimersByTime(0);
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(late).not.toHaveBeenCalled();
+    drawFrame();
+    jest.advanceTimersByTime(0);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  test('a cancelled work of a shared wait stays out; the rest run', () => {
+    const kept = jest.fn();
+    const dropped = jest.fn();
+    afterNextFrames(kept);
+    const cancel = afterNextFrames(dropped);
+    cancel();
+    drawFrame();
+    drawFrame();
+    jest.runAllTimers();
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+  });
 });

@@ -105,6 +105,29 @@ describe('a found waybill', () => {
     expect(outcome.kind === 'found' && (await outcome.saved)).toBe(true);
   });
 
+  test('the request leaves before the stored entry is read', async () => {
+    const order: string[] = [];
+    const send = axios.getAdapter(axios.defaults.adapter);
+    const client = axios.create({
+      adapter: (config) => {
+        order.push('request sent');
+        return send(config);
+      },
+    });
+    const watched: HistoryStore = {
+      ...store,
+      loadById: ((key: string, id: string) => {
+        order.push('entry read');
+        return store.loadById(key, id);
+      }) as HistoryStore['loadById'],
+    };
+    const tracking = createTrackingClient({ client, base: server.url });
+    await found(
+      checkWaybill(deps({ tracking, store: watched }), { waybill: 'AB12', courier: 'jne' }),
+    );
+    expect(order).toEqual(['request sent', 'entry read']);
+  });
+
   test('the service form of the waybill is the stored id; another courier replaces the entry', async () => {
     await found(checkWaybill(deps(), { waybill: 'ab34', courier: 'jne' }));
     await found(checkWaybill(deps(), { waybill: 'ab34', courier: 'tiki' }));

@@ -138,22 +138,28 @@ export async function checkWaybill(
 ): Promise<WaybillCheckOutcome> {
   const { waybill, courier, entry } = request;
   let reply: TrackingReply | undefined;
-  // Read while the request is out, so the save is not held up by it.
+  let asking: Promise<TrackingReply | undefined> | undefined;
+  try {
+    asking = deps.tracking.checkResi(waybill, courier);
+  } catch {
+    asking = undefined; // the client never raises; a stand-in that does counts as no reply
+  }
+  // Read while the request is out, so the save is not held up by it; begun after the send, as a
+  // store read costs a slow phone a millisecond or two that the request need not wait for.
   const before = entry ? Promise.resolve(entry) : storedEntry(deps.store, waybill);
   try {
-    const asking = deps.tracking.checkResi(waybill, courier);
-    // A console line in the press's own task would hold up what the press draws.
-    afterNextFrames(() => debugLog('item', entry));
     reply = await asking;
   } catch {
-    reply = undefined; // the client never raises; a stand-in that does counts as no reply
+    reply = undefined;
   }
   if (!reply || reply.status !== 200) {
+    debugLog('item', entry);
     debugLog(reply);
     return { kind: 'failed', reached: false, notice: SERVICE_UNREACHABLE };
   }
   const read = readResult(reply.data);
   if (!('result' in read)) {
+    debugLog('item', entry);
     debugLog(reply);
     return { kind: 'failed', reached: true, notice: ['Terjadi kesalahan', read.message] };
   }
@@ -170,8 +176,12 @@ export async function checkWaybill(
   const saved = settleSave('save', () =>
     deps.store.saveById(HISTORY_RECEIPT_KEY, record.awb, record),
   );
-  // The reply's line is a deep copy and a console call: it waits until the result is drawn.
-  afterNextFrames(() => debugLog(reply));
+  // The lines of the press and the reply are a deep copy and console calls: they wait until the
+  // result is drawn (the press's own, two frames on, would fall between the reply and its sheet).
+  afterNextFrames(() => {
+    debugLog('item', entry);
+    debugLog(reply);
+  });
   if (!entry) {
     // A phone writes the log document in the reply's own task (an app left at once runs no frame
     // or timer); a browser once the result is drawn, its `fetch` being a few ms of a slow phone.
