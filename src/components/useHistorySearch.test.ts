@@ -96,8 +96,9 @@ describe('a page of what the search finds at a time', () => {
     for (const entry of many) await store.saveById(HISTORY_RECEIPT_KEY, entry.awb, entry);
     const { search } = createReceiptIndexes(store);
     const filter = jest.spyOn(search, 'filter');
+    const lookAhead = jest.spyOn(search, 'lookAhead');
     const hook = renderHook(() => useHistorySearch(entries, search, page));
-    return { ...hook, store, filter };
+    return { ...hook, store, filter, lookAhead };
   }
   const awbs = (rows: readonly ReceiptHistoryEntry[]) => rows.map((entry) => entry.awb);
 
@@ -133,6 +134,15 @@ describe('a page of what the search finds at a time', () => {
     expect(awbs(result.current.results)).toEqual(awbs(many).slice(0, 8));
   });
 
+  test('after a key the rest of the history is looked through in idle moments, the rows kept', async () => {
+    const { result, lookAhead } = await mountPaged({ step: 8 });
+    act(() => result.current.setText('jp'));
+    await waitFor(() => expect(result.current.results).toHaveLength(8));
+    const page = result.current.results;
+    await waitFor(() => expect(lookAhead).toHaveLastReturnedWith(true));
+    expect(result.current.results).toBe(page);
+  });
+
   test('the first page is as long as the list already was', async () => {
     const { result } = await mountPaged({ step: 4, first: 6 });
     act(() => result.current.setText('jp'));
@@ -159,10 +169,12 @@ describe('a page of what the search finds at a time', () => {
   });
 
   test('without pages the search gives everything it finds, and asking for more changes nothing', async () => {
-    const { result } = await mountPaged(undefined);
+    const { result, lookAhead } = await mountPaged(undefined);
     act(() => result.current.setText('jp'));
     await waitFor(() => expect(result.current.results).toHaveLength(20));
     const all = result.current.results;
+    // Nothing is left to look through.
+    expect(lookAhead).not.toHaveBeenCalled();
     act(() => result.current.more());
     expect(result.current.results).toBe(all);
   });

@@ -1,9 +1,13 @@
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { searchQuery } from '@/history/historySearch';
 import type { HistorySearch } from '@/history/historySearch';
 import { heads } from '@/history/matchScan';
+import { idleMoment } from '@/services/idleMoment';
 
 const hearNothing = () => () => undefined;
+
+/** Summaries looked at in one idle moment: about a millisecond's work on a slowed phone. */
+const LOOK_AHEAD = 1500;
 
 /** What an empty list says while a text is typed; none without a text. */
 export const SEARCH_BUILDING = 'Mencari…';
@@ -63,6 +67,19 @@ export function useHistorySearch<T extends { created: number }>(
   // A text or a change that no longer continues the grown rows drops them, so a later text
   // starts from the first page too.
   if (grown && count !== grown.count) setGrown(null);
+  // A page's scan stops where the page is full; the rest is looked through in idle moments after
+  // the key's frame, or else the first key that finds less than a page would look through all of
+  // it, and such a key already draws the rows anew.
+  const paged = step !== undefined;
+  useEffect(() => {
+    if (!paged || !filtering) return undefined;
+    let cancel: () => void;
+    const lookOn = () => {
+      if (!search.lookAhead(LOOK_AHEAD)) cancel = idleMoment(lookOn);
+    };
+    cancel = idleMoment(lookOn);
+    return () => cancel();
+  }, [paged, filtering, search, text, version, results]);
   const more = useCallback(() => {
     if (step !== undefined) setGrown({ from: results, count: count + step });
   }, [results, count, step]);

@@ -237,6 +237,14 @@ describe('a page of matches at a time', () => {
     expect(paged.filter('bench0000005', 20)).toHaveLength(10);
   });
 
+  test('looking ahead in idle moments keeps the rows given and what later keys find', () => {
+    const page = paged.filter('bench0', 5);
+    while (!paged.lookAhead(7)) expect(paged.filter('bench0', 5)).toBe(page);
+    expect(paged.filter('bench0', 5)).toBe(page);
+    expect(awbs(paged.filter('bench00', 100))).toEqual(awbs(whole.filter('bench00')));
+    expect(awbs(paged.filter('bench0000005', 10))).toEqual(awbs(whole.filter('bench0000005')));
+  });
+
   test('one match is looked for to the end: an empty page means nothing matches', () => {
     expect(awbs(paged.filter('bench', 1))).toEqual(['BENCH00000000']);
     expect(awbs(paged.filter('bench00000059', 1))).toEqual(['BENCH00000059']);

@@ -96,6 +96,12 @@ export type HistorySearch<T extends { created: number }> = {
    * The very array of the last call when it gave the same rows: read it, never change it.
    */
   filter(text: string, wanted?: number): readonly T[];
+  /**
+   * Looks on for the last text's matches beyond what it gave, at most `budget` summaries, so the
+   * keys that follow look only among them: for an idle moment. The rows it gave stay as they
+   * are. True once nothing is left to look at.
+   */
+  lookAhead(budget: number): boolean;
   readonly size: number;
   /** Told after every change, so a shown result can follow. */
   subscribe(listener: () => void): () => void;
@@ -163,6 +169,11 @@ export function createHistorySearch<T extends { created: number }>(
       for (let at = 0; same && at < count; at += 1) same = given[at] === found[at].row;
       if (!same) given = found.slice(0, count).map(({ row }) => row);
       return given;
+    },
+    lookAhead(budget) {
+      if (!scan || scan.version !== index.version) return true;
+      const { query } = scan;
+      return fill(scan, sorted(), Infinity, (item) => matches(item.search, query), budget);
     },
     get size() {
       return index.entries.size;

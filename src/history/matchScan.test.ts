@@ -134,6 +134,27 @@ describe('a search looks only as far as what is shown', () => {
     expect(typeKeys(keys)).toEqual(steps);
   });
 
+  test('looking ahead a budget at a time leaves the next narrowing key only what was found', () => {
+    const test = (text: string) => (item: string) => item.includes(text);
+    const wide = scanFrom<string, string>(null, 'ab', 0, narrows);
+    fill(wide, whole, 2, test('ab'));
+    expect(wide.found).toEqual(['ab1', 'ab2']);
+    // Ahead of any page: four items a go, to the end.
+    expect(fill(wide, whole, Infinity, test('ab'), 4)).toBe(false);
+    expect(wide.from).toBe(6);
+    expect(fill(wide, whole, Infinity, test('ab'), 4)).toBe(true);
+    expect(wide.found).toEqual(['ab1', 'ab2', 'ab4', 'abc5', 'ab7', 'abc8', 'ab10']);
+    const narrow = scanFrom(wide, 'abc', 0, narrows);
+    let lookedAt = 0;
+    expect(
+      fill(narrow, whole, 10, (item) => {
+        lookedAt += 1;
+        return item.includes('abc');
+      }),
+    ).toBe(true);
+    expect({ found: narrow.found, lookedAt }).toEqual({ found: ['abc5', 'abc8'], lookedAt: 7 });
+  });
+
   test('the same text in the same list goes on with the very scan', () => {
     const first = scanFrom<string, string>(null, 'ab', 0, narrows);
     fill(first, whole, 2, (item) => item.includes('ab'));

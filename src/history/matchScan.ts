@@ -42,22 +42,29 @@ export function scanFrom<Q, T>(
 export const scanDone = <Q, T>(scan: MatchScan<Q, T>, whole: readonly T[]) =>
   scan.at >= scan.among.length && scan.from >= whole.length;
 
-/** Looks on until `wanted` matches are found or nothing is left; true when nothing is. */
+/**
+ * Looks on until `wanted` matches are found or nothing is left, at most `budget` items; true when
+ * nothing is left.
+ */
 export function fill<Q, T>(
   scan: MatchScan<Q, T>,
   whole: readonly T[],
   wanted: number,
   test: (item: T) => boolean,
+  budget = Infinity,
 ): boolean {
   const { found, among } = scan;
-  while (found.length < wanted && scan.at < among.length) {
+  let left = budget;
+  while (found.length < wanted && scan.at < among.length && left > 0) {
     const item = among[scan.at];
     scan.at += 1;
+    left -= 1;
     if (test(item)) found.push(item);
   }
-  while (found.length < wanted && scan.from < whole.length) {
+  while (found.length < wanted && scan.from < whole.length && left > 0) {
     const item = whole[scan.from];
     scan.from += 1;
+    left -= 1;
     if (test(item)) found.push(item);
   }
   return scanDone(scan, whole);
