@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 /**
@@ -32,25 +32,4 @@ export function useHistoryListWindow(rowHeight: number, besideList = 0) {
     }),
     [rowHeight, rowsOnScreen],
   );
-}
-
-/**
- * What a list shows of a long result: its first `first` rows (`step` at least), `step` more each
- * time `more()` is called (the list nearing its end), all of it with `whole`. A new result starts from its first
- * part again; the same result gives the same array. A search over 9,000 entries then lays out a
- * list as tall as a page, as the history's own pages do, not one of 9,000 rows at once.
- */
-export function useGrowingPart<T>(rows: readonly T[], step: number, whole: boolean, first = step) {
-  const start = Math.max(step, first);
-  const [part, setPart] = useState({ of: rows, count: start });
-  const count = part.of === rows ? part.count : start;
-  const shown = useMemo(
-    () => (whole || rows.length <= count ? rows : rows.slice(0, count)),
-    [rows, count, whole],
-  );
-  const more = useCallback(
-    () => setPart((last) => ({ of: rows, count: (last.of === rows ? last.count : start) + step })),
-    [rows, step, start],
-  );
-  return { shown, more };
 }

@@ -185,6 +185,73 @@ describe('searching the cost history', () => {
   });
 });
 
+describe('a page of matches at a time', () => {
+  // Newest first: seven checked waybills head the history, then entries of one shape, as a long
+  // history typed into a key at a time.
+  const checked = Array.from({ length: 7 }, (_, at) =>
+    receiptEntry(`JP73019582${at}`, { shipper_name: 'Kopi Arjuna', created: 1000 + at }),
+  );
+  const longHistory = [
+    ...checked,
+    ...Array.from({ length: 60 }, (_, at) =>
+      receiptEntry(`BENCH${String(at).padStart(8, '0')}`, { created: 900 - at }),
+    ),
+  ];
+  let paged: ReturnType<typeof createReceiptIndexes>['search'];
+  let whole: ReturnType<typeof createReceiptIndexes>['search'];
+  beforeAll(async () => {
+    const store = await storeWith(longHistory);
+    paged = createReceiptIndexes(store).search;
+    whole = createReceiptIndexes(store).search;
+    await Promise.all([paged.ready(), whole.ready()]);
+  });
+  const awbs = (rows: readonly ReceiptHistoryEntry[]) => rows.map((entry) => entry.awb);
+
+  test('each key of a text gives the first page of what a search of the whole history finds', () => {
+    const text = 'BENCH00000012';
+    for (let end = 1; end <= text.length; end += 1) {
+      const typed = text.slice(0, end);
+      expect(awbs(paged.filter(typed, 10))).toEqual(awbs(whole.filter(typed)).slice(0, 10));
+    }
+    // Taken back a key at a time, each text finds again what it found on the way.
+    for (let end = text.length; end >= 1; end -= 1) {
+      const typed = text.slice(0, end);
+      expect(awbs(paged.filter(typed, 10))).toEqual(awbs(whole.filter(typed)).slice(0, 10));
+    }
+  });
+
+  test('asking for more goes on in order to the end; keys that find the same page give the same array', () => {
+    const first = paged.filter('bench', 25);
+    expect(awbs(first)).toEqual(awbs(whole.filter('bench')).slice(0, 25));
+    expect(paged.filter('bench0', 25)).toBe(first);
+    const more = paged.filter('bench00', 50);
+    expect(awbs(more)).toEqual(awbs(whole.filter('bench')).slice(0, 50));
+    const all = paged.filter('bench00', 75);
+    expect(all).toHaveLength(60);
+    expect(paged.filter('bench00', 100)).toBe(all);
+  });
+
+  test('a narrowing key after a page finds matches past what the page looked at', () => {
+    expect(awbs(paged.filter('b', 3))).toEqual(['BENCH00000000', 'BENCH00000001', 'BENCH00000002']);
+    expect(awbs(paged.filter('bench0000005', 20))).toEqual(awbs(whole.filter('bench0000005')));
+    expect(paged.filter('bench0000005', 20)).toHaveLength(10);
+  });
+
+  test('looking ahead in idle moments keeps the rows given and what later keys find', () => {
+    const page = paged.filter('bench0', 5);
+    while (!paged.lookAhead(7)) expect(paged.filter('bench0', 5)).toBe(page);
+    expect(paged.filter('bench0', 5)).toBe(page);
+    expect(awbs(paged.filter('bench00', 100))).toEqual(awbs(whole.filter('bench00')));
+    expect(awbs(paged.filter('bench0000005', 10))).toEqual(awbs(whole.filter('bench0000005')));
+  });
+
+  test('one match is looked for to the end: an empty page means nothing matches', () => {
+    expect(awbs(paged.filter('bench', 1))).toEqual(['BENCH00000000']);
+    expect(awbs(paged.filter('bench00000059', 1))).toEqual(['BENCH00000059']);
+    expect(paged.filter('bench000000599', 1)).toEqual([]);
+  });
+});
+
 describe('keeping the search up to date through the store', () => {
   test('a save adds or replaces, a delete removes, a clear empties, and listeners hear each', async () => {
     const store = await storeWith(receipts);

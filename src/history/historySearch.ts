@@ -2,13 +2,15 @@ import { findCourierByCode } from '@/couriers/CourierCatalogue';
 import { PLAIN_STATE_LABELS, plainStateOfEntry } from '@/couriers/plainStatus';
 import type { HistoryIndex } from './historyIndex';
 import type { ReceiptHistoryEntry, ShippingHistoryEntry } from './historyRecords';
+import { fill, scanFrom } from './matchScan';
+import type { MatchScan } from './matchScan';
 import { foldCompact, foldText, searchTerms } from './searchFold';
 
 /**
  * Searching a history: each entry is reduced once to a short folded text of what a person would
  * look it up by (`searchFold`: no case, accents or marks, couriers by their catalogue name, and a
- * waybill's plain state in words), so a keystroke scans 9,000 short texts rather than 9,000
- * records. The texts live in the history's summary index, which follows every save, removal and
+ * waybill's plain state in words), so a keystroke scans short texts rather than records, and
+ * only as many as it takes to fill what the list shows (`matchScan`). The texts live in the history's summary index, which follows every save, removal and
  * clear. A waybill is also kept as its letters and digits alone, so "473124829" finds
  * "RA-4731-2482-9-ID" and "JP 7301 958" finds JP7301958246.
  */
@@ -88,10 +90,18 @@ export type HistorySearch<T extends { created: number }> = {
   ready(): Promise<boolean>;
   readonly isReady: boolean;
   /**
-   * The rows that match, newest first; entries stamped alike keep their save order. The very
-   * array of the last call when it found the same rows: read it, never change it.
+   * The rows that match, newest first; entries stamped alike keep their save order. With
+   * `wanted`, only the first that many: the scan stops there, and a later call for more goes on
+   * from where it stopped. It scans on to the end for one match, so an empty result means none.
+   * The very array of the last call when it gave the same rows: read it, never change it.
    */
-  filter(text: string): readonly T[];
+  filter(text: string, wanted?: number): readonly T[];
+  /**
+   * Looks on for the last text's matches beyond what it gave, at most `budget` summaries, so the
+   * keys that follow look only among them: for an idle moment. The rows it gave stay as they
+   * are. True once nothing is left to look at.
+   */
+  lookAhead(budget: number): boolean;
   readonly size: number;
   /** Told after every change, so a shown result can follow. */
   subscribe(listener: () => void): () => void;
@@ -123,13 +133,9 @@ export function createHistorySearch<T extends { created: number }>(
   // Sorted lazily: a change only makes it stale, the next search sorts once.
   let newestFirst: Searchable<T>[] = [];
   let sortedAt = -1;
-  // What the last search found, in the index's version it was found in.
-  let last: { query: SearchQuery | null; version: number; matched: Searchable<T>[]; rows: T[] } = {
-    query: null,
-    version: -1,
-    matched: [],
-    rows: [],
-  };
+  // How far the last text looked, and the rows it last gave.
+  let scan: MatchScan<SearchQuery, Searchable<T>> | null = null;
+  let given: T[] = [];
 
   const sorted = () => {
     if (sortedAt !== index.version) {
@@ -149,30 +155,25 @@ export function createHistorySearch<T extends { created: number }>(
     get isReady() {
       return index.isReady;
     },
-    filter(text) {
+    filter(text, wanted = Infinity) {
       const query = searchQuery(text);
       const items = sorted();
       if (!query) return items.map(({ row }) => row);
-      // A key that adds to the text looks only among what the text before it found.
-      const { matched: before } = last;
-      const among =
-        last.query && last.version === index.version && narrows(last.query, query) ? before : items;
+      scan = scanFrom(scan, query, index.version, narrows);
+      fill(scan, items, Math.max(1, wanted), (item) => matches(item.search, query));
+      const { found } = scan;
+      const count = Math.min(wanted, found.length);
       // Most keys of a text typed into a long history find what the key before found: the same
-      // array then, so a list shown from it has nothing to draw, and no new array is made until
-      // the first entry that differs.
-      let same = 0;
-      let matched: Searchable<T>[] | null = null;
-      for (const item of among) {
-        if (!matches(item.search, query)) continue;
-        if (matched) matched.push(item);
-        else if (before[same] === item) same += 1;
-        else (matched = before.slice(0, same)).push(item);
-      }
-      if (!matched && same < before.length) matched = before.slice(0, same);
-      last = matched
-        ? { query, version: index.version, matched, rows: matched.map(({ row }) => row) }
-        : { ...last, query, version: index.version };
-      return last.rows;
+      // array then, so a list shown from it has nothing to draw.
+      let same = given.length === count;
+      for (let at = 0; same && at < count; at += 1) same = given[at] === found[at].row;
+      if (!same) given = found.slice(0, count).map(({ row }) => row);
+      return given;
+    },
+    lookAhead(budget) {
+      if (!scan || scan.version !== index.version) return true;
+      const { query } = scan;
+      return fill(scan, sorted(), Infinity, (item) => matches(item.search, query), budget);
     },
     get size() {
       return index.entries.size;

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { color } from '@/components/color';
-import { useGrowingPart, useHistoryListWindow } from '@/components/historyListWindow';
+import { useHistoryListWindow } from '@/components/historyListWindow';
 import { HistoryRows } from '@/components/HistoryRows';
 import { HistorySearchField } from '@/components/HistorySearchField';
 import { historyPageSize } from '@/components/useHistoryPages';
@@ -35,11 +35,17 @@ export const ReceiptHistoryList = memo(function ReceiptHistoryList({
   loadMoreHistory,
 }: Props) {
   const listWindow = useHistoryListWindow(HISTORY_ROW_HEIGHT, BESIDE_LIST);
-  const { setText, results, searching, emptyNote } = useHistorySearch(history, searchIndex);
   // What a search finds comes a page at a time, as the history does without one, from as many rows
-  // as the list showed: a first key that finds the newest entries first draws nothing new.
+  // as the list showed: a first key that finds the newest entries first draws nothing new, and no
+  // key looks further into the history than the rows it shows.
   const pageSize = useMemo(() => historyPageSize(HISTORY_ROW_HEIGHT), []);
-  const { shown, more } = useGrowingPart(results, pageSize, !searching, history.length);
+  const {
+    setText,
+    results: shown,
+    more,
+    searching,
+    emptyNote,
+  } = useHistorySearch(history, searchIndex, { step: pageSize, first: history.length });
   const onEndReached = useCallback(() => {
     if (searching) more();
     else loadMoreHistory();

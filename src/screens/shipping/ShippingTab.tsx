@@ -6,7 +6,7 @@ import { DButton } from '@/components/DButton';
 import { DTextInput } from '@/components/DTextInput';
 import { DTextInputCourier } from '@/components/DTextInputCourier';
 import { DTextInputSelect } from '@/components/DTextInputSelect';
-import { useGrowingPart, useHistoryListWindow } from '@/components/historyListWindow';
+import { useHistoryListWindow } from '@/components/historyListWindow';
 import { HistoryRows } from '@/components/HistoryRows';
 import { HistorySearchField } from '@/components/HistorySearchField';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -34,17 +34,19 @@ export function ShippingTab({ deps }: Props) {
   const check = useCostCheck(deps);
   const costOrder = useCostOrder();
   const listWindow = useHistoryListWindow(HISTORY_ITEM_HEIGHT, BESIDE_LIST);
-  const found = useHistorySearch(check.history, check.searchIndex);
+  // What a search finds comes a page at a time, as the history does without one, from as many
+  // rows as the list showed.
+  const pageSize = useMemo(() => historyPageSize(HISTORY_ITEM_HEIGHT), []);
+  const found = useHistorySearch(check.history, check.searchIndex, {
+    step: pageSize,
+    first: check.history.length,
+  });
   const { checkCost } = check;
   // Rows that came in (the first page read, a reload, a search) are drawn in a render that gives
   // way to keys and taps, so a page drawn ahead or a typed search never holds a frame for them.
   const history = useDeferredValue(found.results);
   const search = deps?.costApi?.getCity;
-  // What a search finds comes a page at a time, as the history does without one, from as many
-  // rows as the list showed.
-  const pageSize = useMemo(() => historyPageSize(HISTORY_ITEM_HEIGHT), []);
-  const { searching, emptyNote } = found;
-  const { shown, more } = useGrowingPart(history, pageSize, !searching, check.history.length);
+  const { searching, emptyNote, more } = found;
   const { loadMoreHistory } = check;
   const onEndReached = useCallback(() => {
     if (searching) more();
@@ -91,7 +93,7 @@ export function ShippingTab({ deps }: Props) {
       </View>
       <HistoryRows
         style={styles.list}
-        data={shown}
+        data={history}
         renderItem={renderItem}
         listWindow={listWindow}
         rowHeight={HISTORY_ITEM_HEIGHT}
