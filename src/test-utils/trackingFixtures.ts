@@ -74,5 +74,8 @@ export function commonAnswers(): Record<string, unknown> {
     ab34: trackingBody('AB34', 'DELIVERED', { shipper: 'Toko Maju' }),
     NOSTATUS: { message: undefined },
     REJECTED: { status: 2, message: 'Kurir salah' },
+    CODED: { status: 2, message: 404 },
+    ODDMESSAGE: { status: 2, message: { text: 'Kurir salah' } },
+    BLANKMESSAGE: { status: 2, message: '   ' },
   };
 }

@@ -240,6 +240,9 @@ describe('a check that finds nothing', () => {
       () => ({}),
     ],
     ['a body without status', 'NOSTATUS', true, ['Terjadi kesalahan', undefined], () => ({})],
+    ['a message that is a number', 'CODED', true, ['Terjadi kesalahan', '404'], () => ({})],
+    ['a message that is no text', 'ODDMESSAGE', true, ['Terjadi kesalahan', undefined], () => ({})],
+    ['a blank message', 'BLANKMESSAGE', true, ['Terjadi kesalahan', undefined], () => ({})],
     [
       'a waybill unknown at both endpoints',
       'XX99',

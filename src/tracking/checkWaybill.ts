@@ -73,11 +73,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The service's message as the notice's second line: a text or a number as it came. Anything else
+ * (a list, an object, a blank) would read as "[object Object]" or nothing: the title says enough.
+ */
+function noticeLine(message: unknown): string | undefined {
+  if (typeof message === 'number' && Number.isFinite(message)) return String(message);
+  if (typeof message !== 'string' || message.trim() === '') return undefined;
+  return message;
+}
+
 /** The reply body as a result, or the error notice's second line when it is none. */
 function readResult(body: unknown): { result: TrackingResult } | { message?: string } {
   if (!isRecord(body) || bodyStatus(body) !== 1 || !isRecord(body.details)) {
-    const message = isRecord(body) && body.message != null ? String(body.message) : undefined;
-    return { message };
+    return { message: isRecord(body) ? noticeLine(body.message) : undefined };
   }
   return { result: body as TrackingResult };
 }
