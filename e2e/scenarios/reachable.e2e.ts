@@ -150,4 +150,61 @@ describe('nothing stands between a person and the form', () => {
     assert.equal(checks.length, 1, 'one check, for the Enter once the form was ready');
     await context.close();
   });
+
+  test('the keyboard alone picks a courier with Space, and Tab still reaches the pickers after', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    const focusedLabel = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+    await page.getByTestId('resi-input').fill(JNE);
+    await page.getByTestId('resi-courier').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('resi-courier-item-jne').focus();
+    await page.keyboard.press(' ');
+    await page.getByTestId('resi-courier-menu').waitFor({ state: 'detached' });
+    assert.match((await focusedLabel()) ?? '', /^Pilih kurir, terpilih JNE/);
+    // The focus given back leaves the field and the scan button in the tab order.
+    const stops: string[] = [];
+    await page.getByTestId('resi-input').focus();
+    for (let step = 0; step < 4; step += 1) {
+      await page.keyboard.press('Tab');
+      stops.push((await focusedLabel()) ?? '');
+    }
+    assert.ok(
+      stops.some((label) => label.startsWith('Pilih kurir, terpilih JNE')),
+      `the courier field is out of the tab order: ${stops.join(' | ')}`,
+    );
+
+    await ongkir.open(page);
+    await page.getByTestId('shipping-couriers').click();
+    const pos = page.getByTestId('shipping-couriers-cell-pos');
+    await pos.focus();
+    await page.keyboard.press(' ');
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="shipping-couriers-cell-pos"]')
+          ?.getAttribute('aria-checked') === 'true',
+    );
+    await page.keyboard.press(' ');
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="shipping-couriers-cell-pos"]')
+          ?.getAttribute('aria-checked') === 'false',
+    );
+    await context.close();
+  });
+
+  test('"Kembali" gives the focus back to what opened the sheet', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await resi.check(page, JNE, 'jne');
+    await page.getByTestId('resi-sheet').waitFor();
+    await page.getByTestId('resi-back').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('resi-sheet').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'resi-check',
+    );
+    await context.close();
+  });
 });

@@ -190,7 +190,10 @@ function WebSheetFrame({
       clearTimeout(later);
       document.removeEventListener('focusin', onFocus);
       document.removeEventListener('keyup', onKey);
-      if (before?.isConnected && element?.contains(document.activeElement)) {
+      // By now a closed sheet's elements are gone, and a focus they held went to the page's body.
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || element?.contains(now) === true;
+      if (before?.isConnected && before !== document.body && lost) {
         before.focus({ preventScroll: true });
       }
     };

@@ -18,6 +18,7 @@ import { color } from './color';
 import { isSelected, selectionText, toggleCourier } from './courierSelection';
 import { DButton } from './DButton';
 import { FieldPlaceholder, PressableField } from './PressableField';
+import { spacePresses } from './spacePresses';
 
 type Props = {
   placeholder?: string;
@@ -102,15 +103,17 @@ export function DTextInputCourier({ placeholder = 'Text ..', onSelected, testID 
         keyboardProof
         testID={testID ? `${testID}-sheet` : undefined}
       >
-        <FlatList
-          style={styles.grid}
-          data={shippingCouriers}
-          keyExtractor={keyOf}
-          numColumns={COLUMNS}
-          renderItem={renderCell}
-          extraData={selected}
-          keyboardShouldPersistTaps="handled"
-        />
+        <View style={styles.grid} {...spacePresses}>
+          <FlatList
+            style={styles.grid}
+            data={shippingCouriers}
+            keyExtractor={keyOf}
+            numColumns={COLUMNS}
+            renderItem={renderCell}
+            extraData={selected}
+            keyboardShouldPersistTaps="handled"
+          />
+        </View>
         <View style={styles.okStrip}>
           <DButton title="OK" onPress={() => setOpen(false)} testID={testID && `${testID}-ok`} />
         </View>

@@ -15,6 +15,7 @@ import type { CourierEntry } from '@/couriers/CourierCatalogue';
 import { icons } from '@/images';
 import { color } from './color';
 import { FieldPlaceholder, PressableField } from './PressableField';
+import { spacePresses } from './spacePresses';
 
 type Props = {
   placeholder?: string;
@@ -128,6 +129,7 @@ export const DTextInputDropdown = memo(function DTextInputDropdown({
           role="menu"
           aria-label="Daftar kurir"
           testID={testID && `${testID}-menu`}
+          {...spacePresses}
         >
           <ScrollView keyboardShouldPersistTaps="always">
             {receiptCouriers.map((item) => renderItem(item))}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { color } from '@/components/color';
+import { spacePresses } from '@/components/spacePresses';
 import { COST_ORDERS } from './costOrder';
 import type { CostOrder } from './costOrder';
 
@@ -12,7 +13,12 @@ export function CostOrderChoice({ order, onOrder }: Props) {
   return (
     <View style={styles.row}>
       <Text style={styles.caption}>Urutkan</Text>
-      <View style={styles.choices} accessibilityRole="tablist" accessibilityLabel="Urutkan">
+      <View
+        style={styles.choices}
+        accessibilityRole="tablist"
+        accessibilityLabel="Urutkan"
+        {...spacePresses}
+      >
         {COST_ORDERS.map((option) => {
           const selected = option === order;
           return (
