@@ -52,6 +52,24 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices)', () => {
     await context.close();
   });
 
+  test('the busy overlay, and the offer of notifications on a followed parcel', async () => {
+    const { page, context } = await open();
+    await control.fault({
+      service: 'tracking',
+      path: '/resi4',
+      count: 1,
+      kind: 'delay',
+      delayMs: 3000,
+    });
+    // Not delivered: the parcel is followed, and the browser was never asked about notifications.
+    await resi.check(page, '011990000000017', 'jne');
+    await page.getByTestId('loading-overlay').waitFor();
+    await assertNoAxeViolations(page, 'busy overlay');
+    await page.getByTestId('resi-notifications-offer').waitFor({ timeout: 10_000 });
+    await assertNoAxeViolations(page, 'RESI result sheet offering notifications');
+    await context.close();
+  });
+
   test('the pickers: the RESI courier, a location with hits, the ONGKIR couriers', async () => {
     const { page, context } = await open();
     await page.getByTestId('resi-input').fill(FILLED.waybill);

@@ -15,7 +15,14 @@ export function BusyBox({ text, animating = true }: Props) {
       accessibilityState={{ busy: true }}
       aria-busy
     >
-      <ActivityIndicator size="large" color={color.foreground} animating={animating} />
+      {/* The box says it all: the spinner's own progress bar would be a second one, unnamed. */}
+      <ActivityIndicator
+        size="large"
+        color={color.foreground}
+        animating={animating}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -7,6 +7,9 @@ import { PARCEL_NAME_MAX } from '@/history/historyRecords';
 import { followRowNote } from '@/tracking/followRules';
 import { NOTIFICATIONS_WHY } from './followDialogs';
 
+// The quieter answer's grey, dark enough for its light label to read (5.2:1; "grey" gave 3.8:1).
+const LATER_GREY = '#696969';
+
 type Props = {
   entry: ReceiptHistoryEntry;
   onFollow: (on: boolean) => void;
@@ -79,7 +82,7 @@ export const FollowControls = memo(function FollowControls({
               <DButton
                 title="Nanti"
                 small
-                bgColor="grey"
+                bgColor={LATER_GREY}
                 onPress={() => onNotifications(false)}
                 testID="resi-notifications-later"
               />
