@@ -34,8 +34,15 @@ describe('courier guesses and plain states', () => {
       await page.getByTestId(`resi-guess-${courier}`).waitFor();
       assert.equal((await suggested(page))[0], courier, awb);
       await page.getByTestId(`resi-guess-${courier}`).click();
-      // The tap only picks: no sheet until "Cek Resi".
+      // The tap only picks: no sheet until "Cek Resi". A screen reader hears which one is picked.
       assert.equal(await page.getByTestId('resi-sheet').count(), 0);
+      await page.waitForFunction(
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-pressed') === 'true',
+        `resi-guess-${courier}`,
+      );
+      const pressed = page.getByTestId('resi-guesses').getByRole('button', { pressed: true });
+      assert.equal(await pressed.count(), 1, awb);
       await page.getByTestId('resi-check').click();
       const sheet = page.getByTestId('resi-sheet');
       await sheet.waitFor();

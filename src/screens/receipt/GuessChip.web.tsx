@@ -39,6 +39,8 @@ export const GuessChip = memo(function GuessChip({
       type="button"
       role="button"
       aria-label={`Saran kurir ${courier.title}`}
+      // The picked courier's chip says so, as its darker face shows it.
+      aria-pressed={selected}
       tabIndex={hidden ? -1 : undefined}
       className={face.className}
       style={face.style}
