@@ -20,7 +20,7 @@ import {
 // The menu's history file rows, in a chunk of their own on the web: loaded once the app is idle.
 
 export type HistoryTransferDeps = {
-  store: Pick<HistoryStore, 'loadAll' | 'saveMany'>;
+  store: Pick<HistoryStore, 'loadAll' | 'saveMany' | 'subscribe'>;
   save: typeof saveHistoryFile;
   pick: typeof pickHistoryFile;
   now: () => Date;
