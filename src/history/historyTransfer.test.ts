@@ -1,3 +1,4 @@
+import { NOT_FOUND } from './backends/failures';
 import type { RecordBackend } from './backends/RecordBackend';
 import {
   failingBackend,
@@ -299,6 +300,28 @@ describe.each(storageKinds)('after an import the oldest listed goes first ($name
     await store.saveById(RECEIPT, 'N60', made('N60', 60));
     expect(await listed(store)).toEqual(['N60', 'N50', ...left]);
   });
+});
+
+test('a history cleared while the import runs does not get its entries back', async () => {
+  const store = createHistoryStore((await storageKinds[0].fresh()).open());
+  await store.saveById(RECEIPT, 'S', receiptEntry('S', { created: T + 30 }));
+  const text = JSON.stringify({
+    format: 'paketora-history',
+    version: 2,
+    exported: 1,
+    collections: { [RECEIPT]: [receiptEntry('A', { created: T + 10 })], [SHIPPING]: [] },
+  });
+  let cleared = false;
+  const imported = await importHistories(store, text, {
+    batchSize: 1,
+    pause: async () => {
+      cleared = true;
+      await store.clearAllMap(RECEIPT);
+    },
+  });
+  expect(imported).toMatchObject({ ok: true, counts: { [RECEIPT]: { added: 1 } } });
+  expect(cleared).toBe(true);
+  expect(await store.loadById(RECEIPT, 'S')).toBe(NOT_FOUND);
 });
 
 test('an entry saved while the import runs is not written over with its older copy', async () => {

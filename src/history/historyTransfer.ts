@@ -131,19 +131,19 @@ export async function importHistories(
     const { write, counts: planned } = plans[key];
     const done: ImportCounts = { ...planned, added: 0, replaced: 0, failed: 0 };
     // A stored record moved down is the copy read before the writes: one saved or removed since
-    // (a check made meanwhile) is newer, and is left as it is.
+    // (a check made meanwhile), or a history cleared since, is newer, and is left as it is.
     const touched = new Set<string>();
+    let cleared = false;
     let writing: ReadonlySet<string> = new Set();
     const stopHearing = store.subscribe(key, (change) => {
-      if ((change.kind === 'saved' || change.kind === 'removed') && !writing.has(change.id)) {
-        touched.add(change.id);
-      }
+      if (change.kind === 'cleared' || change.kind === 'unknown') cleared = true;
+      else if (!writing.has(change.id)) touched.add(change.id);
     });
     for (let from = 0; from < write.length; from += batchSize) {
       if (progress.done > 0) await pause();
       const batch = write
         .slice(from, from + batchSize)
-        .filter(({ id, kind }) => kind !== 'moved' || !touched.has(id));
+        .filter(({ id, kind }) => kind !== 'moved' || !(cleared || touched.has(id)));
       writing = new Set(batch.map(({ id }) => id));
       // One write a batch, which makes no room: what is kept stays, even when another tab filled
       // the history since the plan was made; a new id that no longer fits is "tidak muat".
