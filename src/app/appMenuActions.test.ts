@@ -7,6 +7,7 @@ import { createHistoryStore } from '@/history/HistoryStore';
 import type { HistoryStore } from '@/history/HistoryStore';
 import { storeListingLink } from '@/services/settings';
 import { watchAlerts } from '@/test-utils/alerts';
+import { changeFollowBook, readFollowBook } from '@/tracking/followBook';
 import {
   appShareRequest,
   clearHistory,
@@ -155,6 +156,50 @@ describe('the history file from the menu', () => {
     expect([await store.loadAll('historyReceipt'), await store.loadAll('historyShipping')]).toEqual(
       before,
     );
+  });
+
+  test('imported parcels that say they are followed are followed, up to the cap', async () => {
+    const own = Array.from({ length: 49 }, (_, n) => `OWN${n}`);
+    await changeFollowBook(store, (book) => ({ ...book, ids: own }));
+    const followed = (awb: string, since: number): ReceiptHistoryEntry => ({
+      ...receipt(awb),
+      status: 'ON PROCESS',
+      follow: {
+        on: true,
+        since,
+        moved: since,
+        checked: since,
+        top: '',
+        plain: 'diproses',
+        steps: 1,
+        seen: 1,
+        misses: 0,
+      },
+    });
+    const text = JSON.stringify({
+      format: 'paketora-history',
+      version: 2,
+      exported: 1,
+      collections: {
+        historyReceipt: [
+          followed('NEWER', 1_700_000_000_200),
+          followed('OLDER', 1_700_000_000_100),
+        ],
+        historyShipping: [],
+      },
+    });
+    const alerts = watchAlerts();
+    await importHistoryFile({ store, now: at, pick: async () => ({ ok: true, text }) });
+    expect(alerts.last()).toMatchObject({
+      title: 'Impor selesai',
+      message:
+        'RESI: 2 ditambahkan, 0 diperbarui, 0 dipertahankan, 0 ditolak\n' +
+        'ONGKIR: 0 ditambahkan, 0 diperbarui, 0 dipertahankan, 0 ditolak\n' +
+        '1 paket tidak dipantau lagi: paling banyak 50 paket dipantau',
+    });
+    expect((await readFollowBook(store)).ids).toEqual([...own, 'NEWER']);
+    const older = await store.loadById('historyReceipt', 'OLDER');
+    expect(typeof older !== 'string' && older.follow?.on).toBe(false);
   });
 
   test.each([

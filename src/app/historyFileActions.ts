@@ -8,6 +8,7 @@ import { debugLog } from '@/log/debugLog';
 import { showDialog } from '@/platform/dialogs';
 import { pickHistoryFile, saveHistoryFile } from '@/platform/historyFileIo';
 import { showErrorNotice } from '@/platform/notice';
+import { followImported } from '@/tracking/followImported';
 import { setTransferActivity } from './historyTransferProgress';
 import {
   busyNotice,
@@ -20,7 +21,10 @@ import {
 // The menu's history file rows, in a chunk of their own on the web: loaded once the app is idle.
 
 export type HistoryTransferDeps = {
-  store: Pick<HistoryStore, 'loadAll' | 'saveMany'>;
+  store: Pick<
+    HistoryStore,
+    'loadAll' | 'saveMany' | 'subscribe' | 'load' | 'save' | 'loadById' | 'saveById'
+  >;
   save: typeof saveHistoryFile;
   pick: typeof pickHistoryFile;
   now: () => Date;
@@ -106,8 +110,10 @@ export function importHistoryFile(overrides: Partial<HistoryTransferDeps> = {}):
       showErrorNotice(...importProblemNotice(imported.problem));
       return;
     }
-    debugLog('history import', imported.counts);
-    const { title, message } = importSummary(imported.counts);
+    // What the file says is followed is followed here too: the next round reads the book afresh.
+    const follows = await followImported(deps, imported.followed);
+    debugLog('history import', { ...imported.counts, follows });
+    const { title, message } = importSummary(imported.counts, follows.stopped);
     showDialog({ title, message, cancelable: true, buttons: [{ text: 'OK' }] });
   });
 }

@@ -1,6 +1,7 @@
 import type { HistoryFileProblem } from '@/history/historyFile';
 import { HISTORY_RECEIPT_KEY, HISTORY_SHIPPING_KEY } from '@/history/historyRecords';
 import type { ImportCounts } from '@/history/historyTransfer';
+import { FOLLOW_CAP } from '@/tracking/followRules';
 
 /** What the menu tells a person after an export or an import of the history file. */
 
@@ -56,14 +57,17 @@ function countsLine(label: string, counts: ImportCounts): string {
   return `${label}: ${parts.join(', ')}`;
 }
 
+/** `stopped`: imported parcels no longer followed, as the follow cap was reached. */
 export function importSummary(
   counts: Record<typeof HISTORY_RECEIPT_KEY | typeof HISTORY_SHIPPING_KEY, ImportCounts>,
+  stopped = 0,
 ): { title: string; message: string } {
-  return {
-    title: 'Impor selesai',
-    message: [
-      countsLine('RESI', counts[HISTORY_RECEIPT_KEY]),
-      countsLine('ONGKIR', counts[HISTORY_SHIPPING_KEY]),
-    ].join('\n'),
-  };
+  const lines = [
+    countsLine('RESI', counts[HISTORY_RECEIPT_KEY]),
+    countsLine('ONGKIR', counts[HISTORY_SHIPPING_KEY]),
+  ];
+  if (stopped > 0) {
+    lines.push(`${stopped} paket tidak dipantau lagi: paling banyak ${FOLLOW_CAP} paket dipantau`);
+  }
+  return { title: 'Impor selesai', message: lines.join('\n') };
 }

@@ -236,6 +236,46 @@ describe('merging by id', () => {
     },
   );
 
+  // The store evicts the least recently saved: writes go the way the list reads, bottom up.
+  test.each<[string, [string, number][], [string, number, number?][], string[]]>([
+    [
+      'a file listed newest first is written oldest first',
+      [],
+      [
+        ['B', 9],
+        ['A', 5],
+      ],
+      ['A+', 'B+'],
+    ],
+    [
+      'stored entries listed above the oldest written are written again after it',
+      [
+        ['R', 3],
+        ['S', 7],
+      ],
+      [['A', 5]],
+      ['A+', 'S='],
+    ],
+    [
+      'a replaced entry is written once',
+      [['S', 7]],
+      [
+        ['S', 7, 9],
+        ['A', 2],
+      ],
+      ['A+', 'S~'],
+    ],
+    ['nothing written moves nothing', [['S', 7]], [['S', 7]], []],
+  ])('%s', (_what, stored, incoming, written) => {
+    const plan = planMerge(
+      RECEIPT,
+      stored.map(([awb, created]) => at(awb, created)),
+      incoming.map(([awb, created, checked]) => at(awb, created, 'DELIVERED', checked)),
+    );
+    const marks = { added: '+', replaced: '~', moved: '=' };
+    expect(plan.write.map(({ id, kind }) => `${id}${marks[kind]}`)).toEqual(written);
+  });
+
   test('routes merge under their own id field', () => {
     const plan = planMerge(
       SHIPPING,

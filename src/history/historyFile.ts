@@ -132,17 +132,21 @@ export type MergeCounts = {
   overCapacity: number;
 };
 
-export type PlannedWrite<T> = { id: string; record: T; kind: 'added' | 'replaced' };
+/** `moved`: a stored record written again unchanged, so that it stays evicted after those below it. */
+export type PlannedWrite<T> = { id: string; record: T; kind: 'added' | 'replaced' | 'moved' };
 
 export type MergePlan<T> = { write: PlannedWrite<T>[]; counts: MergeCounts };
 
 /**
  * Merges by id: the record checked last wins, and on a tie the stored one stays, so an old backup
  * never brings back an old status over a re-check (which keeps its `created`). An id twice in the
- * file counts once, as its copy checked last (the first of equals). Writes come in the file's
- * order, so the store's save order follows the exported one. An import never pushes out what the
- * history holds: with `capacity` given, only as many new ids as there is room for are written,
- * the newest first, and the rest are counted as not fitting.
+ * file counts once, as its copy checked last (the first of equals). An import never pushes out
+ * what the history holds: with `capacity` given, only as many new ids as there is room for are
+ * written, the newest first, and the rest are counted as not fitting.
+ *
+ * The store evicts the least recently saved record, while the lists show the newest `created`
+ * first: so writes come oldest `created` first, and stored records listed above the oldest one
+ * written are written again after it (`moved`), so the oldest listed is still the first to go.
  */
 export function planMerge<K extends HistoryKey>(
   key: K,
@@ -180,5 +184,13 @@ export function planMerge<K extends HistoryKey>(
     counts.overCapacity = fresh.length - room;
   }
   counts.added = fresh.length - counts.overCapacity;
-  return { write: [...planned.values()], counts };
+  const write = [...planned.values()];
+  let oldest = Number.POSITIVE_INFINITY;
+  for (const { record } of write) oldest = Math.min(oldest, record.created);
+  for (const [id, record] of held) {
+    if (!planned.has(id) && record.created > oldest) write.push({ id, record, kind: 'moved' });
+  }
+  // A stable sort: records of one stamp keep the file's order, then the stored one.
+  write.sort((a, b) => a.record.created - b.record.created);
+  return { write, counts };
 }

@@ -1,3 +1,4 @@
+import { NOT_FOUND } from './backends/failures';
 import type { RecordBackend } from './backends/RecordBackend';
 import {
   failingBackend,
@@ -52,6 +53,7 @@ describe.each(storageKinds)('export and import over $name', (kind) => {
     expect(imported).toEqual({
       ok: true,
       counts: { [RECEIPT]: { added: FULL, ...none }, [SHIPPING]: { added: FULL, ...none } },
+      followed: [],
     });
     // Read through a store opened afresh, as after a restart: what was written, not a cache.
     const again = createHistoryStore(device.open());
@@ -103,6 +105,7 @@ describe('importing into histories that hold entries', () => {
         [RECEIPT]: { added: 1, replaced: 1, kept: 1, refused: 1, failed: 0, overCapacity: 0 },
         [SHIPPING]: { added: 1, replaced: 0, kept: 0, refused: 1, failed: 0, overCapacity: 0 },
       },
+      followed: [],
     });
     const byAwb = Object.fromEntries(
       ((await store.loadAll(RECEIPT)) as { awb: string; created: number }[]).map((e) => [
@@ -133,7 +136,10 @@ describe('importing into histories that hold entries', () => {
     const device = withQuota((await storageKinds[0].fresh()).open());
     const full = createHistoryStore(device.backend);
     await full.saveById(RECEIPT, 'OLD', receiptEntry('OLD', { created: T }));
-    const fresh = Array.from({ length: 9 }, (_, n) => receiptEntry(`N${n}`, { created: T + n }));
+    // Made before OLD: written first, as writes go oldest first.
+    const fresh = Array.from({ length: 9 }, (_, n) =>
+      receiptEntry(`N${n}`, { created: T - 9 + n }),
+    );
     const newer = receiptEntry('OLD', { created: T, checked: T + 99 });
     let written = 0;
     const outcome = await importHistories(full, file([...fresh, newer], []), {
@@ -262,3 +268,83 @@ describe.each(storageKinds)(
     });
   },
 );
+
+describe.each(storageKinds)('after an import the oldest listed goes first ($name)', (kind) => {
+  const made = (awb: string, at: number) => receiptEntry(awb, { created: T + at });
+  const listed = async (store: HistoryStore) => {
+    const page = await store.loadPage(RECEIPT, { limit: 50 });
+    if (typeof page === 'string') throw new Error(page);
+    return page.records.map(({ awb }) => awb);
+  };
+
+  // Names carry their `created`; the file lists newest first, as the list does.
+  test.each<[string, string[], string[], string[]]>([
+    ['into an empty history', [], ['I40', 'I30', 'I20', 'I10'], ['I40', 'I30']],
+    ['merged below what the history holds', ['S30', 'S40'], ['B20', 'A10'], ['S40', 'S30']],
+    ['merged between what the history holds', ['S10', 'S30'], ['B40', 'A20'], ['B40', 'S30']],
+  ])('%s', async (_what, stored, incoming, left) => {
+    const at = (name: string) => Number(name.slice(1));
+    const store = createHistoryStore((await kind.fresh()).open(), { capacity: 4 });
+    for (const awb of stored) await store.saveById(RECEIPT, awb, made(awb, at(awb)));
+    const text = JSON.stringify({
+      format: 'paketora-history',
+      version: 2,
+      exported: 1,
+      collections: { [RECEIPT]: incoming.map((awb) => made(awb, at(awb))), [SHIPPING]: [] },
+    });
+    expect(await importHistories(store, text)).toMatchObject({ ok: true });
+    const all = [...stored, ...incoming].sort((a, b) => at(b) - at(a));
+    expect(await listed(store)).toEqual(all);
+    // The history is full: each new check pushes out the entry listed last.
+    await store.saveById(RECEIPT, 'N50', made('N50', 50));
+    await store.saveById(RECEIPT, 'N60', made('N60', 60));
+    expect(await listed(store)).toEqual(['N60', 'N50', ...left]);
+  });
+});
+
+test('a history cleared while the import runs does not get its entries back', async () => {
+  const store = createHistoryStore((await storageKinds[0].fresh()).open());
+  await store.saveById(RECEIPT, 'S', receiptEntry('S', { created: T + 30 }));
+  const text = JSON.stringify({
+    format: 'paketora-history',
+    version: 2,
+    exported: 1,
+    collections: { [RECEIPT]: [receiptEntry('A', { created: T + 10 })], [SHIPPING]: [] },
+  });
+  let cleared = false;
+  const imported = await importHistories(store, text, {
+    batchSize: 1,
+    pause: async () => {
+      cleared = true;
+      await store.clearAllMap(RECEIPT);
+    },
+  });
+  expect(imported).toMatchObject({ ok: true, counts: { [RECEIPT]: { added: 1 } } });
+  expect(cleared).toBe(true);
+  expect(await store.loadById(RECEIPT, 'S')).toBe(NOT_FOUND);
+});
+
+test('an entry saved while the import runs is not written over with its older copy', async () => {
+  const store = createHistoryStore((await storageKinds[0].fresh()).open());
+  await store.saveById(RECEIPT, 'S', receiptEntry('S', { created: T + 30, status: 'ON PROCESS' }));
+  const checked = receiptEntry('S', { created: T + 30, status: 'DELIVERED', checked: T + 99 });
+  let once = false;
+  const text = JSON.stringify({
+    format: 'paketora-history',
+    version: 2,
+    exported: 1,
+    collections: { [RECEIPT]: [receiptEntry('A', { created: T + 10 })], [SHIPPING]: [] },
+  });
+  // S is listed above A, so the import writes it again after A: a check comes in between.
+  const imported = await importHistories(store, text, {
+    batchSize: 1,
+    pause: async () => {
+      if (once) return;
+      once = true;
+      await store.saveById(RECEIPT, 'S', checked);
+    },
+  });
+  expect(imported).toMatchObject({ ok: true, counts: { [RECEIPT]: { added: 1, kept: 0 } } });
+  expect(once).toBe(true);
+  expect(await store.loadById(RECEIPT, 'S')).toEqual(checked);
+});

@@ -8,7 +8,7 @@ import {
 } from './historyFile';
 import type { HistoryCollections, HistoryFileProblem, MergeCounts } from './historyFile';
 import { HISTORY_RECEIPT_KEY, HISTORY_SHIPPING_KEY } from './historyRecords';
-import type { HistoryKey } from './historyRecords';
+import type { HistoryKey, ReceiptHistoryEntry } from './historyRecords';
 import { HISTORY_CAPACITY, isSaveFailure, isStoreFailure } from './HistoryStore';
 import type { HistoryStore } from './HistoryStore';
 
@@ -25,6 +25,7 @@ export type HistoryExport =
   | { ok: false; problem: 'storeUnreadable' };
 
 type Store = Pick<HistoryStore, 'loadAll' | 'saveMany'>;
+type ImportStore = Store & Pick<HistoryStore, 'subscribe'>;
 
 /** What an export is doing: reading one history, or making the file. */
 export type ExportStep = HistoryKey | 'file';
@@ -67,7 +68,12 @@ export type ImportCounts = MergeCounts & {
 };
 
 export type HistoryImport =
-  | { ok: true; counts: Record<HistoryKey, ImportCounts> }
+  | {
+      ok: true;
+      counts: Record<HistoryKey, ImportCounts>;
+      /** The waybills written whose record says they are followed, in write order. */
+      followed: ReceiptHistoryEntry[];
+    }
   | { ok: false; problem: HistoryFileProblem | 'storeUnreadable' };
 
 /** Records written (or refused by the store) so far, of all the import will write. */
@@ -89,7 +95,7 @@ export const IMPORT_BATCH = 200;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export async function importHistories(
-  store: Store,
+  store: ImportStore,
   text: string,
   options: ImportOptions = {},
 ): Promise<HistoryImport> {
@@ -120,28 +126,52 @@ export async function importHistories(
   };
   onProgress?.({ ...progress });
   const counts = {} as Record<HistoryKey, ImportCounts>;
+  const followed: ReceiptHistoryEntry[] = [];
   for (const key of HISTORY_KEYS) {
     const { write, counts: planned } = plans[key];
     const done: ImportCounts = { ...planned, added: 0, replaced: 0, failed: 0 };
+    // A stored record moved down is the copy read before the writes: one saved or removed since
+    // (a check made meanwhile), or a history cleared since, is newer, and is left as it is.
+    const touched = new Set<string>();
+    let cleared = false;
+    let writing: ReadonlySet<string> = new Set();
+    const stopHearing = store.subscribe(key, (change) => {
+      if (change.kind === 'cleared' || change.kind === 'unknown') cleared = true;
+      else if (!writing.has(change.id)) touched.add(change.id);
+    });
     for (let from = 0; from < write.length; from += batchSize) {
       if (progress.done > 0) await pause();
-      const batch = write.slice(from, from + batchSize);
+      const batch = write
+        .slice(from, from + batchSize)
+        .filter(({ id, kind }) => kind !== 'moved' || !(cleared || touched.has(id)));
+      writing = new Set(batch.map(({ id }) => id));
       // One write a batch, which makes no room: what is kept stays, even when another tab filled
       // the history since the plan was made; a new id that no longer fits is "tidak muat".
-      const results = await store.saveMany(
-        key,
-        batch.map(({ id, record }) => ({ id, data: record })),
-        { evict: false },
-      );
+      const results =
+        batch.length === 0
+          ? []
+          : await store.saveMany(
+              key,
+              batch.map(({ id, record }) => ({ id, data: record })),
+              { evict: false },
+            );
+      writing = new Set();
       results.forEach((result, n) => {
+        const { kind, record } = batch[n];
+        if (kind === 'moved') return;
         if (isSaveFailure(result) && result.name === NO_ROOM) done.overCapacity += 1;
         else if (isSaveFailure(result)) done.failed += 1;
-        else done[batch[n].kind] += 1;
+        else {
+          done[kind] += 1;
+          const receipt = key === HISTORY_RECEIPT_KEY ? (record as ReceiptHistoryEntry) : null;
+          if (receipt?.follow?.on) followed.push(receipt);
+        }
       });
-      progress.done += batch.length;
+      progress.done += Math.min(batchSize, write.length - from);
       onProgress?.({ ...progress });
     }
+    stopHearing();
     counts[key] = done;
   }
-  return { ok: true, counts };
+  return { ok: true, counts, followed };
 }

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import { createAsyncStorageBackend } from '@/history/backends/asyncStorageBackend';
+import { storageKinds } from '@/history/backends/testBackends';
 import { HISTORY_RECEIPT_KEY } from '@/history/historyRecords';
 import type { ReceiptHistoryEntry } from '@/history/historyRecords';
 import { createHistoryStore } from '@/history/HistoryStore';
 import type { HistoryStore } from '@/history/HistoryStore';
+import { exportHistories, importHistories } from '@/history/historyTransfer';
 import type { DocumentStore } from '@/platform/documentStore';
 import { createTrackingClient } from '@/services/TrackingClient';
 import type { TestServices } from '../../devservices/src/testServices';
@@ -13,6 +15,7 @@ import { checkWaybill } from './checkWaybill';
 import { afterPersonCheck, answerNotificationOffer, notificationOffer } from './followActions';
 import type { FollowActionDeps } from './followActions';
 import { changeFollowBook, readFollowBook } from './followBook';
+import { followImported } from './followImported';
 import { createRoundLock, isRoundDue, runFollowRound } from './followRound';
 import type { ParcelNotice, RoundDeps } from './followRound';
 import { followAfterCheck, followRowNote } from './followRules';
@@ -255,6 +258,26 @@ test('the cap: a 51st asks to stop the oldest; "no" leaves the new one unfollowe
   expect(kept.follow?.on).toBe(true);
   expect((await readFollowBook(store)).ids).toEqual([...ids.slice(1), BUMPY]);
   expect((await stored('OLD0')).follow).toMatchObject({ on: false, ended: 'off' });
+});
+
+test('a parcel followed on another device and imported is checked by the next round', async () => {
+  await follow(STEADY);
+  const exported = await exportHistories(store, new Date(clock));
+  if (!exported.ok) throw new Error(exported.problem);
+  // The other device: a history of its own, its follow book empty.
+  const other = createHistoryStore((await storageKinds[0].fresh()).open());
+  const imported = await importHistories(other, exported.text, { now: clock });
+  if (!imported.ok) throw new Error(imported.problem);
+  await followImported({ store: other, now: () => new Date(clock) }, imported.followed);
+  await advance();
+  clock += 15 * 60 * 1000;
+  requested = [];
+  expect(await runFollowRound({ ...deps, store: other })).toEqual({
+    checked: 1,
+    changed: [STEADY],
+    finished: true,
+  });
+  expect(requested).toEqual([STEADY]);
 });
 
 test('a round that overlaps another does not start', async () => {
