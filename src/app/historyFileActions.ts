@@ -21,10 +21,7 @@ import {
 // The menu's history file rows, in a chunk of their own on the web: loaded once the app is idle.
 
 export type HistoryTransferDeps = {
-  store: Pick<
-    HistoryStore,
-    'loadAll' | 'saveMany' | 'subscribe' | 'load' | 'save' | 'loadById' | 'saveById'
-  >;
+  store: Pick<HistoryStore, 'loadAll' | 'saveMany' | 'load' | 'save' | 'loadById' | 'saveById'>;
   save: typeof saveHistoryFile;
   pick: typeof pickHistoryFile;
   now: () => Date;

@@ -248,13 +248,13 @@ describe('merging by id', () => {
       ['A+', 'B+'],
     ],
     [
-      'stored entries listed above the oldest written are written again after it',
+      'stored entries are not written again',
       [
         ['R', 3],
         ['S', 7],
       ],
       [['A', 5]],
-      ['A+', 'S='],
+      ['A+'],
     ],
     [
       'a replaced entry is written once',
@@ -265,14 +265,14 @@ describe('merging by id', () => {
       ],
       ['A+', 'S~'],
     ],
-    ['nothing written moves nothing', [['S', 7]], [['S', 7]], []],
+    ['nothing new, nothing written', [['S', 7]], [['S', 7]], []],
   ])('%s', (_what, stored, incoming, written) => {
     const plan = planMerge(
       RECEIPT,
       stored.map(([awb, created]) => at(awb, created)),
       incoming.map(([awb, created, checked]) => at(awb, created, 'DELIVERED', checked)),
     );
-    const marks = { added: '+', replaced: '~', moved: '=' };
+    const marks = { added: '+', replaced: '~' };
     expect(plan.write.map(({ id, kind }) => `${id}${marks[kind]}`)).toEqual(written);
   });
 

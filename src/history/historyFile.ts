@@ -132,8 +132,7 @@ export type MergeCounts = {
   overCapacity: number;
 };
 
-/** `moved`: a stored record written again unchanged, so that it stays evicted after those below it. */
-export type PlannedWrite<T> = { id: string; record: T; kind: 'added' | 'replaced' | 'moved' };
+export type PlannedWrite<T> = { id: string; record: T; kind: 'added' | 'replaced' };
 
 export type MergePlan<T> = { write: PlannedWrite<T>[]; counts: MergeCounts };
 
@@ -145,8 +144,9 @@ export type MergePlan<T> = { write: PlannedWrite<T>[]; counts: MergeCounts };
  * written, the newest first, and the rest are counted as not fitting.
  *
  * The store evicts the least recently saved record, while the lists show the newest `created`
- * first: so writes come oldest `created` first, and stored records listed above the oldest one
- * written are written again after it (`moved`), so the oldest listed is still the first to go.
+ * first: so writes come oldest `created` first, and in a history the file fills (a new device)
+ * the oldest listed is the first to go. Stored entries are not written again to move them: an
+ * older backup merged below them is saved after them, and a re-check's save counts as new too.
  */
 export function planMerge<K extends HistoryKey>(
   key: K,
@@ -185,12 +185,7 @@ export function planMerge<K extends HistoryKey>(
   }
   counts.added = fresh.length - counts.overCapacity;
   const write = [...planned.values()];
-  let oldest = Number.POSITIVE_INFINITY;
-  for (const { record } of write) oldest = Math.min(oldest, record.created);
-  for (const [id, record] of held) {
-    if (!planned.has(id) && record.created > oldest) write.push({ id, record, kind: 'moved' });
-  }
-  // A stable sort: records of one stamp keep the file's order, then the stored one.
+  // A stable sort: records of one stamp keep the file's order.
   write.sort((a, b) => a.record.created - b.record.created);
   return { write, counts };
 }

@@ -1,4 +1,3 @@
-import { NOT_FOUND } from './backends/failures';
 import type { RecordBackend } from './backends/RecordBackend';
 import {
   failingBackend,
@@ -280,8 +279,7 @@ describe.each(storageKinds)('after an import the oldest listed goes first ($name
   // Names carry their `created`; the file lists newest first, as the list does.
   test.each<[string, string[], string[], string[]]>([
     ['into an empty history', [], ['I40', 'I30', 'I20', 'I10'], ['I40', 'I30']],
-    ['merged below what the history holds', ['S30', 'S40'], ['B20', 'A10'], ['S40', 'S30']],
-    ['merged between what the history holds', ['S10', 'S30'], ['B40', 'A20'], ['B40', 'S30']],
+    ['into a history of older entries', ['S10', 'S20'], ['B40', 'A30'], ['B40', 'A30']],
   ])('%s', async (_what, stored, incoming, left) => {
     const at = (name: string) => Number(name.slice(1));
     const store = createHistoryStore((await kind.fresh()).open(), { capacity: 4 });
@@ -300,51 +298,4 @@ describe.each(storageKinds)('after an import the oldest listed goes first ($name
     await store.saveById(RECEIPT, 'N60', made('N60', 60));
     expect(await listed(store)).toEqual(['N60', 'N50', ...left]);
   });
-});
-
-test('a history cleared while the import runs does not get its entries back', async () => {
-  const store = createHistoryStore((await storageKinds[0].fresh()).open());
-  await store.saveById(RECEIPT, 'S', receiptEntry('S', { created: T + 30 }));
-  const text = JSON.stringify({
-    format: 'paketora-history',
-    version: 2,
-    exported: 1,
-    collections: { [RECEIPT]: [receiptEntry('A', { created: T + 10 })], [SHIPPING]: [] },
-  });
-  let cleared = false;
-  const imported = await importHistories(store, text, {
-    batchSize: 1,
-    pause: async () => {
-      cleared = true;
-      await store.clearAllMap(RECEIPT);
-    },
-  });
-  expect(imported).toMatchObject({ ok: true, counts: { [RECEIPT]: { added: 1 } } });
-  expect(cleared).toBe(true);
-  expect(await store.loadById(RECEIPT, 'S')).toBe(NOT_FOUND);
-});
-
-test('an entry saved while the import runs is not written over with its older copy', async () => {
-  const store = createHistoryStore((await storageKinds[0].fresh()).open());
-  await store.saveById(RECEIPT, 'S', receiptEntry('S', { created: T + 30, status: 'ON PROCESS' }));
-  const checked = receiptEntry('S', { created: T + 30, status: 'DELIVERED', checked: T + 99 });
-  let once = false;
-  const text = JSON.stringify({
-    format: 'paketora-history',
-    version: 2,
-    exported: 1,
-    collections: { [RECEIPT]: [receiptEntry('A', { created: T + 10 })], [SHIPPING]: [] },
-  });
-  // S is listed above A, so the import writes it again after A: a check comes in between.
-  const imported = await importHistories(store, text, {
-    batchSize: 1,
-    pause: async () => {
-      if (once) return;
-      once = true;
-      await store.saveById(RECEIPT, 'S', checked);
-    },
-  });
-  expect(imported).toMatchObject({ ok: true, counts: { [RECEIPT]: { added: 1, kept: 0 } } });
-  expect(once).toBe(true);
-  expect(await store.loadById(RECEIPT, 'S')).toEqual(checked);
 });

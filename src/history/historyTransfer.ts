@@ -25,7 +25,6 @@ export type HistoryExport =
   | { ok: false; problem: 'storeUnreadable' };
 
 type Store = Pick<HistoryStore, 'loadAll' | 'saveMany'>;
-type ImportStore = Store & Pick<HistoryStore, 'subscribe'>;
 
 /** What an export is doing: reading one history, or making the file. */
 export type ExportStep = HistoryKey | 'file';
@@ -95,7 +94,7 @@ export const IMPORT_BATCH = 200;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export async function importHistories(
-  store: ImportStore,
+  store: Store,
   text: string,
   options: ImportOptions = {},
 ): Promise<HistoryImport> {
@@ -130,35 +129,18 @@ export async function importHistories(
   for (const key of HISTORY_KEYS) {
     const { write, counts: planned } = plans[key];
     const done: ImportCounts = { ...planned, added: 0, replaced: 0, failed: 0 };
-    // A stored record moved down is the copy read before the writes: one saved or removed since
-    // (a check made meanwhile), or a history cleared since, is newer, and is left as it is.
-    const touched = new Set<string>();
-    let cleared = false;
-    let writing: ReadonlySet<string> = new Set();
-    const stopHearing = store.subscribe(key, (change) => {
-      if (change.kind === 'cleared' || change.kind === 'unknown') cleared = true;
-      else if (!writing.has(change.id)) touched.add(change.id);
-    });
     for (let from = 0; from < write.length; from += batchSize) {
       if (progress.done > 0) await pause();
-      const batch = write
-        .slice(from, from + batchSize)
-        .filter(({ id, kind }) => kind !== 'moved' || !(cleared || touched.has(id)));
-      writing = new Set(batch.map(({ id }) => id));
+      const batch = write.slice(from, from + batchSize);
       // One write a batch, which makes no room: what is kept stays, even when another tab filled
       // the history since the plan was made; a new id that no longer fits is "tidak muat".
-      const results =
-        batch.length === 0
-          ? []
-          : await store.saveMany(
-              key,
-              batch.map(({ id, record }) => ({ id, data: record })),
-              { evict: false },
-            );
-      writing = new Set();
+      const results = await store.saveMany(
+        key,
+        batch.map(({ id, record }) => ({ id, data: record })),
+        { evict: false },
+      );
       results.forEach((result, n) => {
         const { kind, record } = batch[n];
-        if (kind === 'moved') return;
         if (isSaveFailure(result) && result.name === NO_ROOM) done.overCapacity += 1;
         else if (isSaveFailure(result)) done.failed += 1;
         else {
@@ -167,10 +149,9 @@ export async function importHistories(
           if (receipt?.follow?.on) followed.push(receipt);
         }
       });
-      progress.done += Math.min(batchSize, write.length - from);
+      progress.done += batch.length;
       onProgress?.({ ...progress });
     }
-    stopHearing();
     counts[key] = done;
   }
   return { ok: true, counts, followed };
