@@ -117,6 +117,8 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Paket dijadwalkan terkirim lusa', null],
   ['any', 'Paket akan diterima dalam 2 hari', null],
   ['any', 'Paket diterima oleh tetangga jika penerima tidak ada', null],
+  ['any', 'Paket siap diterima oleh penerima', null],
+  ['English', 'ETA delivered 28 Dec', null],
   // A depot as the "receiver": between depots, never delivered.
   ['English', 'Delivered to hub Jakarta', 'dalam perjalanan'],
   ['English', 'Shipment delivered to transit hub', 'dalam perjalanan'],
@@ -129,6 +131,11 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Diterima oleh Sortation Center', 'dalam perjalanan'],
   ['any', 'Diterima oleh [DC CAKUNG]', 'dalam perjalanan'],
   ['POS', 'Paket diterima oleh Kantor Pos Bandung', 'dalam perjalanan'],
+  ['English', 'Delivered to station Bandung', 'dalam perjalanan'],
+  ['English', 'Delivered to facility', 'dalam perjalanan'],
+  ['any', 'Paket terkirim ke hub Jakarta', 'dalam perjalanan'],
+  ['any', 'Paket terkirim ke kota tujuan', 'dalam perjalanan'],
+  ['English', 'Shipment delivered to courier', 'diproses'],
   ['any', 'Diterima oleh: Agen Cabang Medan', 'diproses'],
   ['any', 'Diterima oleh: Drop Point Medan', 'diproses'],
   // A return called off, refused, negated, only asked for or on a condition: no return.
@@ -141,6 +148,8 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['English', 'Return to sender if not collected within 7 days', null],
   ['any', 'Permintaan retur ditolak', null],
   ['any', 'Retur ditolak oleh penjual', null],
+  ['any', 'Retur tidak disetujui', null],
+  ['English', 'Return to sender pending approval', null],
   ['any', 'Paket tidak jadi dikembalikan', null],
   ['any', 'Paket tidak perlu dikembalikan, akan diantar ulang', 'sedang diantar'],
   ['any', 'Paket tidak bisa dikembalikan', null],
@@ -164,6 +173,8 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['English', 'Returned to sender because recipient refused', 'dikembalikan'],
   ['English', 'Returned to sender (address not found)', 'dikembalikan'],
   ['J&T', 'Paket retur sudah bisa diambil di drop point', 'dikembalikan'],
+  ['any', 'Paket sedang dikembalikan ke pengirim', 'dikembalikan'],
+  ['any', 'Paket ditolak penerima, dikembalikan ke pengirim', 'dikembalikan'],
   // Delivered to a neighbour or a guard, with the reason why: delivered; a failure with its reason
   // stays a failure.
   ['any', 'Diterima oleh tetangga karena penerima tidak di rumah', 'terkirim'],
@@ -173,6 +184,8 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Paket dititipkan ke tetangga karena penerima tidak di rumah', 'terkirim'],
   ['English', 'Delivered to neighbour because recipient not at home', 'terkirim'],
   ['English', 'Left with neighbour (recipient not home)', 'terkirim'],
+  ['any', 'Paket diterima oleh resepsionis (penerima sedang rapat)', 'terkirim'],
+  ['any', 'Paket dititipkan di pos satpam karena penerima tidak ada', 'terkirim'],
   ['any', 'Paket tidak berhasil diantar karena penerima tidak di rumah', 'bermasalah'],
   ['English', 'Not delivered because recipient not at home', 'bermasalah'],
   ['any', 'Paket diterima oleh [BUDI] (gagal)', 'bermasalah'],

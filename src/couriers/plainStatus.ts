@@ -64,20 +64,20 @@ type Rule = {
 // "If…", "unless…": what follows may never happen.
 const CONDITION = String.raw`\b(jika|jikalau|bila|apabila|bilamana|kalau|seandainya|if|unless|kecuali|in case)\b`;
 
-// A delivery still to come: announced, estimated, awaited, or dated ahead.
+// A delivery still to come: announced, estimated, awaited, ready for, or dated ahead.
 const DELIVERY_UNSURE = new RegExp(
-  String.raw`\b(akan|bakal|will|shall|to be|expected|expecting|estimated|estimate|estimasi|perkiraan|diperkirakan|dijadwalkan|scheduled|menunggu|waiting|awaiting|segera|soon|besok|tomorrow|lusa|rencana|planned)\b|\b(dalam|in|within) \d+ (hari|days?|jam|hours?)\b|` +
+  String.raw`\b(akan|bakal|will|shall|to be|expected|expecting|estimated|estimate|estimasi|perkiraan|diperkirakan|dijadwalkan|scheduled|menunggu|waiting|awaiting|segera|soon|siap|ready|eta|besok|tomorrow|lusa|rencana|planned)\b|\b(dalam|in|within) \d+ (hari|days?|jam|hours?)\b|` +
     CONDITION,
 );
 
 // A return called off, refused, only asked for, or only possible.
 const RETURN_UNSURE = new RegExp(
-  String.raw`(retur|return|rts|pengembalian|dikembalikan)\w* (\w+ ){0,2}\(?(dibatalkan|batal|cancel(l?ed)?|ditolak|rejected|refused|declined|denied|gagal|failed|ditunda|tidak jadi)\b|\b(pengajuan|permintaan|permohonan|diajukan|mengajukan|request(ed|s)?|pending|persetujuan|approval)\b|\b(bisa|dapat|may|might|could|can|mungkin|kemungkinan) (be |akan )?(di ?)?(retur|kembali|return)|` +
+  String.raw`(retur|return|rts|pengembalian|dikembalikan)\w* (\w+ ){0,2}\(?(dibatalkan|batal|cancel(l?ed)?|ditolak|rejected|refused|declined|denied|gagal|failed|ditunda|tidak jadi)\b|\b(pengajuan|permintaan|permohonan|diajukan|mengajukan|request(ed|s)?|pending|persetujuan|disetujui|approval|approved)\b|\b(bisa|dapat|may|might|could|can|mungkin|kemungkinan) (be |akan )?(di ?)?(retur|kembali|return)|` +
     CONDITION,
 );
 
 // A courier's own depot as the "receiver": the parcel is between depots, not with a person.
-const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|transit|dc|distribution cent(er|re)|depot|pusat sortir|kantor cabang|kantor pos|pos transit)`;
+const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|transit|dc|distribution cent(er|re)|depot|station|facility|fasilitas|terminal|pusat sortir|cabang|kantor pos|kota (asal|tujuan)|pos transit)`;
 
 // First match wins: returns, then problems, then pick-ups, before the deliveries whose verbs they
 // share ("diterima oleh kurir" is a pick-up, "dikembalikan ke gudang" no return).
@@ -157,7 +157,7 @@ const RULES: readonly Rule[] = [
   // Pick-ups and drop-offs: the start of the journey, whoever "received" it.
   {
     words:
-      /\b(pick ?up|picked up|pickup|dijemput|penjemputan|diserahkan ke kurir|diambil dari (penjual|pengirim|seller))\b/,
+      /\b(pick ?up|picked up|pickup|dijemput|penjemputan|diserahkan ke kurir|diambil dari (penjual|pengirim|seller)|(delivered|handed over|diserahkan|terkirim) (to|ke|kepada) (the )?(kurir|courier|driver|agen|agent|drop ?point|counter|gerai))\b/,
     state: 'diproses',
     negated: null,
     source: SOURCES.jneSicepat,
@@ -172,7 +172,7 @@ const RULES: readonly Rule[] = [
   // "Received by" a hub, a gateway, a warehouse: arrived at a depot, whatever the verb.
   {
     words: new RegExp(
-      String.raw`\b(delivered|diterima|received|handed over|diserahkan) (oleh|by|to|at|ke|kepada|di)\s*:?\s*\[?\s*(the |pihak )?([\w&.-]+ ){0,3}(\w+_)?` +
+      String.raw`\b(delivered|diterima|received|handed over|diserahkan|terkirim|dikirim|sent|dispatched) (oleh|by|to|at|ke|kepada|di)\s*:?\s*\[?\s*(the |pihak )?([\w&.-]+ ){0,3}(\w+_)?` +
         DEPOT +
         String.raw`\b`,
     ),
