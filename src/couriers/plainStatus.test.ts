@@ -172,6 +172,8 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ],
   ['English', 'Returned to sender because recipient refused', 'dikembalikan'],
   ['English', 'Returned to sender (address not found)', 'dikembalikan'],
+  ['any', 'Paket dikembalikan ke pengirim atas permintaan penjual', 'dikembalikan'],
+  ['English', 'Returned to sender at the request of the shipper', 'dikembalikan'],
   ['J&T', 'Paket retur sudah bisa diambil di drop point', 'dikembalikan'],
   ['any', 'Paket sedang dikembalikan ke pengirim', 'dikembalikan'],
   ['any', 'Paket ditolak penerima, dikembalikan ke pengirim', 'dikembalikan'],

@@ -238,7 +238,7 @@ const CLAUSE_BREAK = /[;!?\n,]|\.(?=\s|$)|\s[-–—|/]\s/;
 
 // Where a clause goes on to give its reason: "…karena penerima tidak di rumah", "… (tidak ada orang)".
 const REASON =
-  / (karena|krn|sebab|disebabkan|dikarenakan|akibat|lantaran|because|due to|owing to|as) | ?\(/;
+  / (karena|krn|sebab|disebabkan|dikarenakan|akibat|lantaran|atas permintaan|because|due to|owing to|as|at the request of|upon request) | ?\(/;
 
 // A bracketed aside that takes back what the clause says, rather than explaining it.
 const ASIDE_UNDOES =
