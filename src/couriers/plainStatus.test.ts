@@ -117,6 +117,7 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Paket dijadwalkan terkirim lusa', null],
   ['any', 'Paket akan diterima dalam 2 hari', null],
   ['any', 'Paket diterima oleh tetangga jika penerima tidak ada', null],
+  ['any', 'Apabila penerima tidak ada, paket akan diterima oleh tetangga', null],
   ['any', 'Paket siap diterima oleh penerima', null],
   ['English', 'ETA delivered 28 Dec', null],
   // A depot as the "receiver": between depots, never delivered.
@@ -159,6 +160,10 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Paket dapat dikembalikan ke pengirim', null],
   ['any', 'Paket akan dikembalikan jika penerima tidak ada', null],
   ['any', 'Paket akan diretur apabila tidak diambil', null],
+  ['any', 'Jika tidak diambil dalam 7 hari, paket akan dikembalikan ke pengirim', null],
+  ['any', 'Paket akan dikembalikan ke pengirim, jika tidak diambil dalam 7 hari', null],
+  ['English', 'If undeliverable, item will be returned to sender', null],
+  ['any', 'Paket telah diterima oleh BUDI. Jika ada kendala, hubungi kami', 'terkirim'],
   ['any', 'Paket tidak dikembalikan', null],
   ['any', 'Paket belum diretur', null],
   // A return with its reason is still a return.

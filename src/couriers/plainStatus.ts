@@ -234,7 +234,11 @@ const NEGATION =
   /\b(tidak|tdk|tak|belum|blm|gagal|batal|bukan|not|never|failed|unsuccessful(ly)?|unable|cannot|can't|couldn't)\b/;
 
 // Sentences, comma-separated parts and " - " asides; a period inside "a.n." or "1.5" cuts nothing.
-const CLAUSE_BREAK = /[;!?\n,]|\.(?=\s|$)|\s[-–—|/]\s/;
+// Kept in the split, so a condition can reach across a comma to the clause it qualifies.
+const CLAUSE_BREAK = /([;!?\n,]|\.(?=\s|$)|\s[-–—|/]\s)/;
+
+// A clause that is itself the condition: "jika tidak diambil, …", "…, if not collected".
+const CONDITION_FIRST = new RegExp('^' + CONDITION);
 
 // Where a clause goes on to give its reason: "…karena penerima tidak di rumah", "… (tidak ada orang)".
 const REASON =
@@ -288,13 +292,23 @@ function agree(states: readonly (PlainState | null)[]): PlainState | null {
 
 function stateOfText(text: unknown): PlainState | null {
   if (typeof text !== 'string') return null;
-  const clauses = text
-    .slice(0, STEP_TEXT_LIMIT)
-    .toLowerCase()
-    .split(CLAUSE_BREAK)
-    .map((clause) => clause.replace(/\s+/g, ' ').trim())
-    .filter((clause) => clause !== '');
-  return agree(clauses.map(stateOfClause));
+  // Clauses at even places, the breaks between them at odd ones.
+  const parts = text.slice(0, STEP_TEXT_LIMIT).toLowerCase().split(CLAUSE_BREAK);
+  const states: (PlainState | null)[] = [];
+  for (let i = 0; i < parts.length; i += 2) {
+    const clause = parts[i].replace(/\s+/g, ' ').trim();
+    states.push(clause === '' ? null : stateOfClause(clause));
+    // What a condition qualifies may never happen: it and its comma neighbours say nothing.
+    if (!CONDITION_FIRST.test(clause)) continue;
+    const at = states.length - 1;
+    states[at] = null;
+    if (parts[i - 1] === ',') states[at - 1] = null;
+    if (parts[i + 1] === ',') {
+      states.push(null);
+      i += 2;
+    }
+  }
+  return agree(states);
 }
 
 /**
