@@ -4,7 +4,9 @@
  * (the history row, the result sheet, the shared text, later the follow-up notices). Each text is
  * cut into clauses; the first rule of the table that a clause matches gives that clause's state,
  * and a negation in the clause ("tidak", "belum", "not", "failed"…) turns a delivery into a
- * problem and anything else into nothing. Text the rules cannot read, or texts that contradict
+ * problem and anything else into nothing. A delivery or return that is only expected, asked for,
+ * called off or bound to a condition says nothing; a reason given after "karena" or in brackets
+ * explains the clause without undoing it. Text the rules cannot read, or texts that contradict
  * each other (delivered and failed at once), give no state at all: a wrong "Terkirim" or
  * "Dikembalikan" is worse than none, because follow-ups act on them.
  */
@@ -43,6 +45,8 @@ const SOURCES = {
   aggregator: "a shipping API's public status-mapping table (several couriers' wordings)",
   cargoCodes: 'https://sentralcargo.co.id/delivery-status-code',
   englishCodes: 'https://docs.ng.wmgdelivery.com/wmg-connect-api-docs/delivery-status.html',
+  depotRelay:
+    'https://bpfkmedan.or.id/penyebab-dan-solusi-ketika-status-paket-tidak-bergerak-apa-yang-harus-dilakukan/',
 } as const;
 
 type Rule = {
@@ -52,34 +56,58 @@ type Rule = {
   state: PlainState | null;
   /** What it says when the clause also holds a negation; absent: the negation changes nothing. */
   negated?: PlainState | null;
+  /** Words that leave the clause's reading open (not yet, only asked, called off, on a condition). */
+  unsure?: RegExp;
   source: string;
 };
+
+// "If…", "unless…": what follows may never happen.
+const CONDITION = String.raw`\b(jika|jikalau|bila|apabila|bilamana|kalau|seandainya|if|unless|kecuali|in case)\b`;
+
+// A delivery still to come: announced, estimated, awaited, ready for, or dated ahead.
+const DELIVERY_UNSURE = new RegExp(
+  String.raw`\b(akan|bakal|will|shall|to be|expected|expecting|estimated|estimate|estimasi|perkiraan|diperkirakan|dijadwalkan|scheduled|menunggu|waiting|awaiting|segera|soon|siap|ready|eta|besok|tomorrow|lusa|rencana|planned)\b|\b(dalam|in|within) \d+ (hari|days?|jam|hours?)\b|` +
+    CONDITION,
+);
+
+// A return called off, refused, only asked for, or only possible.
+const RETURN_UNSURE = new RegExp(
+  String.raw`(retur|return|rts|pengembalian|dikembalikan)\w* (\w+ ){0,2}\(?(dibatalkan|batal|cancel(l?ed)?|ditolak|rejected|refused|declined|denied|gagal|failed|ditunda|tidak jadi)\b|\b(pengajuan|permintaan|permohonan|diajukan|mengajukan|request(ed|s)?|pending|persetujuan|disetujui|approval|approved)\b|\b(bisa|dapat|may|might|could|can|mungkin|kemungkinan) (be |akan )?(di ?)?(retur|kembali|return)|` +
+    CONDITION,
+);
+
+// A courier's own depot as the "receiver": the parcel is between depots, not with a person.
+const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|transit|dc|distribution cent(er|re)|depot|station|facility|fasilitas|terminal|pusat sortir|cabang|kantor pos|kota (asal|tujuan)|pos transit)`;
 
 // First match wins: returns, then problems, then pick-ups, before the deliveries whose verbs they
 // share ("diterima oleh kurir" is a pick-up, "dikembalikan ke gudang" no return).
 const RULES: readonly Rule[] = [
-  // Not returned: a negated or failed return.
+  // Not returned: a negated or failed return, also with "jadi", "perlu", "be" between.
   {
-    words: /\b(tidak|belum|batal|gagal) (di ?)?(retur|dikembalikan|return)/,
+    words:
+      /\b(tidak|tdk|tak|belum|blm|batal|gagal|bukan|not|never|no|cannot|can't|won't|failed to|unable to) ((jadi|perlu|usah|akan|bisa|dapat|boleh|harus|lagi|sedang|sudah|be|been|being|yet|to|will|need|needs|needed|has|have|had) ){0,3}(di ?)?(retur|rts|kembali|dikembalikan|return(ed|ing)?|pengembalian)\b/,
     state: null,
     source: SOURCES.lionReturns,
   },
   {
     words: /\b(retur|rts|return(ed)? to (shipper|sender|seller|pengirim))\b/,
     state: 'dikembalikan',
+    unsure: RETURN_UNSURE,
     source: SOURCES.lionReturns,
   },
   {
     words:
       /\b(dikembalikan|kembali) ke (pengirim|penjual|seller|shipper|alamat pengirim|asal)|\bpengembalian (paket |kiriman |barang )?(ke pengirim|ke penjual)/,
     state: 'dikembalikan',
+    unsure: RETURN_UNSURE,
     source: SOURCES.aggregator,
   },
   // Sent back, unless only as far as a depot (after a failed attempt, before the next one).
   {
     words:
-      /\b(dikembalikan|return(ed|ing)?)\b(?! (ke|to) (the )?(gudang|hub|cabang|dc|drop ?point|kantor|agen|gerai|counter|warehouse|station|facility|local|branch|office))/,
+      /\b(dikembalikan|diretur(kan)?|return(ed|ing)?)\b(?! (ke|to) (the )?(gudang|hub|cabang|dc|drop ?point|kantor|agen|gerai|counter|warehouse|station|facility|local|branch|office))/,
     state: 'dikembalikan',
+    unsure: RETURN_UNSURE,
     source: SOURCES.lionReturns,
   },
   // Problems: a failed, refused or stopped delivery, however its reason is worded.
@@ -129,30 +157,43 @@ const RULES: readonly Rule[] = [
   // Pick-ups and drop-offs: the start of the journey, whoever "received" it.
   {
     words:
-      /\b(pick ?up|picked up|pickup|dijemput|penjemputan|diserahkan ke kurir|diambil dari (penjual|pengirim|seller))\b/,
+      /\b(pick ?up|picked up|pickup|dijemput|penjemputan|diserahkan ke kurir|diambil dari (penjual|pengirim|seller)|(delivered|handed over|diserahkan|terkirim) (to|ke|kepada) (the )?(kurir|courier|driver|agen|agent|drop ?point|counter|gerai))\b/,
     state: 'diproses',
     negated: null,
     source: SOURCES.jneSicepat,
   },
   {
     words:
-      /\bditerima oleh \[?\s*(kurir|sprinter|sigesit|driver|agen|counter|gerai|mitra|loket|outlet|drop ?point)\b|\bditerima dari (pengirim|penjual|seller|shipper)|\b(shipment )?received by .*(counter|agent|courier)|\bposting loket|\bpenerimaan di loket/,
+      /\bditerima oleh\s*:?\s*\[?\s*(kurir|sprinter|sigesit|driver|agen|counter|gerai|mitra|loket|outlet|drop ?point)\b|\bditerima dari (pengirim|penjual|seller|shipper)|\b(shipment )?received by .*(counter|agent|courier)|\bposting loket|\bpenerimaan di loket/,
     state: 'diproses',
     negated: null,
     source: SOURCES.jneShipment,
   },
-  // Delivered. A negation anywhere in the clause makes it a failed delivery instead.
+  // "Received by" a hub, a gateway, a warehouse: arrived at a depot, whatever the verb.
+  {
+    words: new RegExp(
+      String.raw`\b(delivered|diterima|received|handed over|diserahkan|terkirim|dikirim|sent|dispatched) (oleh|by|to|at|ke|kepada|di)\s*:?\s*\[?\s*(the |pihak )?([\w&.-]+ ){0,3}(\w+_)?` +
+        DEPOT +
+        String.raw`\b`,
+    ),
+    state: 'dalam perjalanan',
+    negated: null,
+    source: SOURCES.depotRelay,
+  },
+  // Delivered, also to a neighbour or a guard. A negation anywhere in the clause makes it a failed
+  // delivery instead; one still to come or on a condition says nothing.
   {
     words:
-      /\b(delivered|delivery completed|selesai antar|terkirim|berhasil (dikirim|diantar|diterima)|(sudah|telah) di ?terima(?! (di|dari)\b)|diterima oleh|diterima (ybs|yang bersangkutan)|penerima\s*:)/,
+      /\b(delivered|delivery completed|selesai antar|terkirim|berhasil (dikirim|diantar|diterima)|(sudah|telah) di ?terima(?! (di|dari)\b)|diterima oleh|diterima (ybs|yang bersangkutan)|penerima\s*:|dititipkan (ke|kepada|pada|di) (pos )?(tetangga|satpam|security|sekuriti|resepsionis|keluarga|saudara|penjaga)|left with (the |a )?(neighbou?r|security|guard|receptionist|reception|concierge|family))/,
     state: 'terkirim',
     negated: 'bermasalah',
+    unsure: DELIVERY_UNSURE,
     source: SOURCES.jntTerms,
   },
   // On its way to the door.
   {
     words:
-      /\b(with delivery courier|out for delivery|on delivery|sedang diantar|akan diantar|dibawa kurir|dibawa \[|dalam pengantaran|proses pengantaran|sedang mengantar|mengantar paket|sedang mengirim|menuju alamat|ke alamat (penerima|tujuan|anda))/,
+      /\b(with delivery courier|out for delivery|on delivery|sedang diantar|akan (segera )?diantar|dibawa kurir|dibawa \[|dalam pengantaran|proses pengantaran|sedang mengantar|mengantar paket|sedang mengirim|menuju alamat|ke alamat (penerima|tujuan|anda))/,
     state: 'sedang diantar',
     negated: 'bermasalah',
     source: SOURCES.jneShipment,
@@ -193,15 +234,43 @@ const NEGATION =
   /\b(tidak|tdk|tak|belum|blm|gagal|batal|bukan|not|never|failed|unsuccessful(ly)?|unable|cannot|can't|couldn't)\b/;
 
 // Sentences, comma-separated parts and " - " asides; a period inside "a.n." or "1.5" cuts nothing.
-const CLAUSE_BREAK = /[;!?\n,]|\.(?=\s|$)|\s[-–—|/]\s/;
+// Kept in the split, so a condition can reach across a comma to the clause it qualifies.
+const CLAUSE_BREAK = /([;!?\n,]|\.(?=\s|$)|\s[-–—|/]\s)/;
 
-function stateOfClause(clause: string): PlainState | null {
+// A clause that is itself the condition: "jika tidak diambil, …", "…, if not collected".
+const CONDITION_FIRST = new RegExp('^' + CONDITION);
+
+// Where a clause goes on to give its reason: "…karena penerima tidak di rumah", "… (tidak ada orang)".
+const REASON =
+  / (karena|krn|sebab|disebabkan|dikarenakan|akibat|lantaran|atas permintaan|because|due to|owing to|as|at the request of|upon request) | ?\(/;
+
+// A bracketed aside that takes back what the clause says, rather than explaining it.
+const ASIDE_UNDOES =
+  /\b(gagal|failed|failure|unsuccessful|undelivered|(tidak|tdk|belum|not) (ber|di ?|ter|be )?(hasil|terima|kirim|antar|deliver|receiv)|batal|dibatalkan|cancel|retur|return|dikembalikan|hilang|lost|rusak|damaged)|\b(akan|will|estimasi|estimated|expected|perkiraan)\b/;
+
+/** The first matching rule's reading; undefined when no rule matches. */
+function readClause(clause: string): PlainState | null | undefined {
   for (const rule of RULES) {
     if (!rule.words.test(clause)) continue;
+    if (rule.unsure?.test(clause)) return null;
     if (rule.negated !== undefined && NEGATION.test(clause)) return rule.negated;
     return rule.state;
   }
-  return null;
+  return undefined;
+}
+
+function stateOfClause(clause: string): PlainState | null {
+  const reason = REASON.exec(clause);
+  if (reason !== null && reason.index > 0) {
+    // The reason explains the clause, so its own "tidak" negates nothing; a return it adds stands.
+    const tail = clause.slice(reason.index);
+    const main = readClause(clause.slice(0, reason.index));
+    const aside = reason[0].trim() === '(';
+    if (main !== undefined && !(aside && ASIDE_UNDOES.test(tail))) {
+      return readClause(tail) === 'dikembalikan' ? 'dikembalikan' : main;
+    }
+  }
+  return readClause(clause) ?? null;
 }
 
 // The further along wins between clauses of one text, and between status and step.
@@ -223,13 +292,23 @@ function agree(states: readonly (PlainState | null)[]): PlainState | null {
 
 function stateOfText(text: unknown): PlainState | null {
   if (typeof text !== 'string') return null;
-  const clauses = text
-    .slice(0, STEP_TEXT_LIMIT)
-    .toLowerCase()
-    .split(CLAUSE_BREAK)
-    .map((clause) => clause.replace(/\s+/g, ' ').trim())
-    .filter((clause) => clause !== '');
-  return agree(clauses.map(stateOfClause));
+  // Clauses at even places, the breaks between them at odd ones.
+  const parts = text.slice(0, STEP_TEXT_LIMIT).toLowerCase().split(CLAUSE_BREAK);
+  const states: (PlainState | null)[] = [];
+  for (let i = 0; i < parts.length; i += 2) {
+    const clause = parts[i].replace(/\s+/g, ' ').trim();
+    states.push(clause === '' ? null : stateOfClause(clause));
+    // What a condition qualifies may never happen: it and its comma neighbours say nothing.
+    if (!CONDITION_FIRST.test(clause)) continue;
+    const at = states.length - 1;
+    states[at] = null;
+    if (parts[i - 1] === ',') states[at - 1] = null;
+    if (parts[i + 1] === ',') {
+      states.push(null);
+      i += 2;
+    }
+  }
+  return agree(states);
 }
 
 /**

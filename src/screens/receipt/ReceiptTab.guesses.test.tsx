@@ -149,14 +149,13 @@ describe('courier suggestions under the waybill field', () => {
     await user.type(field(), 'JP7301958246');
     await user.press(screen.getByRole('button', { name: 'Saran kurir J&T Express' }));
     await user.press(screen.getByRole('button', { name: 'Cek Resi' }));
-    // Queried afresh at each try: the sheet's parts may be drawn again while it comes in.
-    await waitFor(() =>
-      expect(
-        within(screen.getByTestId('resi-sheet')).getByTestId('resi-plain-state'),
-      ).toHaveTextContent('Terkirim'),
-    );
-    const sheet = within(screen.getByTestId('resi-sheet'));
-    expect(sheet.getByText('DELIVERED')).toBeOnTheScreen();
-    expect(sheet.getByTestId('resi-status-delivered')).toBeOnTheScreen();
+    // Queried afresh at each try: the sheet's parts may be drawn again while it comes in, and the
+    // label already shows in the opening frame, a frame before the status picture.
+    await waitFor(() => {
+      const sheet = within(screen.getByTestId('resi-sheet'));
+      expect(sheet.getByTestId('resi-plain-state')).toHaveTextContent('Terkirim');
+      expect(sheet.getByText('DELIVERED')).toBeOnTheScreen();
+      expect(sheet.getByTestId('resi-status-delivered')).toBeOnTheScreen();
+    });
   });
 });
