@@ -93,6 +93,9 @@ export const control = {
     jitterMs?: number;
   }) => call(`${e2e.services.control}/faults`, jsonBody('POST', fault)),
   clearFaults: () => call(`${e2e.services.control}/faults`, { method: 'DELETE' }),
+  /** The next primary tracking reply held back `ms`, so the busy overlay stays up meanwhile. */
+  slowCheck: (ms: number) =>
+    control.fault({ service: 'tracking', path: '/resi4', count: 1, kind: 'delay', delayMs: ms }),
   setVersion: (value: unknown) =>
     call(`${e2e.services.control}/version`, jsonBody('PUT', { value })),
 };

@@ -54,13 +54,7 @@ describe('every screen passes axe (WCAG 2.1 A and AA, best practices)', () => {
 
   test('the busy overlay, and the offer of notifications on a followed parcel', async () => {
     const { page, context } = await open();
-    await control.fault({
-      service: 'tracking',
-      path: '/resi4',
-      count: 1,
-      kind: 'delay',
-      delayMs: 3000,
-    });
+    await control.slowCheck(3000);
     // Not delivered: the parcel is followed, and the browser was never asked about notifications.
     await resi.check(page, '011990000000017', 'jne');
     await page.getByTestId('loading-overlay').waitFor();

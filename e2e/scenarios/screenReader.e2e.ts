@@ -44,13 +44,7 @@ describe('what a screen reader hears', () => {
 
   test('a waybill row and the picked courier are named; the busy overlay says work goes on', async () => {
     const { page, context } = await openApp(chrome.browser);
-    await control.fault({
-      service: 'tracking',
-      path: '/resi4',
-      count: 1,
-      kind: 'delay',
-      delayMs: 3000,
-    });
+    await control.slowCheck(3000);
     await resi.check(page, JNE, 'jne');
     const busy = page.getByRole('progressbar', { name: 'Sedang memproses, mohon tunggu' });
     await busy.waitFor();
