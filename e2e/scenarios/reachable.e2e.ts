@@ -198,7 +198,8 @@ describe('nothing stands between a person and the form', () => {
   test('"Kembali" gives the focus back to what opened the sheet', async () => {
     const { page, context } = await openApp(chrome.browser);
     await resi.check(page, JNE, 'jne');
-    await page.getByTestId('resi-sheet').waitFor();
+    // The whole sheet, not its first frame, whose buttons it draws again a frame later.
+    await page.getByTestId('resi-status-delivered').waitFor();
     await page.getByTestId('resi-back').focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('resi-sheet').waitFor({ state: 'detached' });
