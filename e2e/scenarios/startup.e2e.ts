@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { frameDrawn } from '../frames';
+import { noticeShows, resi } from '../pages';
 import { control, eventually, openApp, scenarioBrowser, screenshot } from '../support';
 
 const chrome = scenarioBrowser();
@@ -58,6 +59,31 @@ describe('start-up', () => {
     await page.getByTestId('dialog-button-Update').click();
     const store = await opened;
     assert.match(store.url(), /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+    await context.close();
+  });
+
+  test('a browser that refuses storage says so once, and a check still shows its result', async () => {
+    await control.setVersion('0.0.6');
+    // As a private window may: every open of the database throws.
+    const refuse = `IDBFactory.prototype.open = function () {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };`;
+    const { page, context } = await openApp(chrome.browser, { initScript: refuse });
+    const title = 'Riwayat tidak bisa disimpan';
+    await noticeShows(
+      page,
+      title,
+      'Browser menolak penyimpanan (misalnya di jendela privat); hasil cek tetap tampil, tetapi tidak masuk riwayat.',
+    );
+    await resi.check(page, '010820046731226', 'jne');
+    await page.getByTestId('resi-status-delivered').waitFor();
+    await noticeShows(
+      page,
+      'Riwayat tidak tersimpan',
+      'Memori perangkat penuh atau menolak menyimpan',
+    );
+    // The save's own notice has come after the check's open failed too: told once is enough.
+    assert.equal(await page.getByText(title, { exact: true }).count(), 0);
     await context.close();
   });
 });

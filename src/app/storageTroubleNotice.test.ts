@@ -20,12 +20,30 @@ async function fullOldDatabase(factory: IDBFactory) {
   });
 }
 
+/** Storage the browser refuses outright, as a private window may: every open throws. */
+async function refusedStorage(factory: IDBFactory) {
+  jest.spyOn(factory, 'open').mockImplementation(() => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  });
+}
+
+const UPGRADE_FAILED = [
+  'Riwayat belum bisa diperbarui',
+  'Memori perangkat penuh; riwayat lama tetap bisa dibaca, diekspor, dan dihapus.',
+];
+const UNAVAILABLE = [
+  'Riwayat tidak bisa disimpan',
+  'Browser menolak penyimpanan (misalnya di jendela privat); hasil cek tetap tampil, tetapi tidak masuk riwayat.',
+];
+
 test.each([
-  ['told before the app listens', true],
-  ['told after', false],
-])('a failed upgrade is told once, in Indonesian: %s', async (_case, before) => {
+  ['a failed upgrade, told before the app listens', fullOldDatabase, true, UPGRADE_FAILED],
+  ['a failed upgrade, told after', fullOldDatabase, false, UPGRADE_FAILED],
+  ['refused storage, told before the app listens', refusedStorage, true, UNAVAILABLE],
+  ['refused storage, told after', refusedStorage, false, UNAVAILABLE],
+])('storage trouble is told once, in Indonesian: %s', async (_case, arrange, before, notice) => {
   const factory = new IDBFactory();
-  await fullOldDatabase(factory);
+  await arrange(factory);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const store = createHistoryStore(createIndexedDbBackend({ factory }));
   const show = jest.fn();
@@ -33,10 +51,5 @@ test.each([
   tellStorageTrouble(store, show);
   await store.loadPage('historyReceipt', { limit: 5 });
   await store.loadAll('historyShipping');
-  expect(show.mock.calls).toEqual([
-    [
-      'Riwayat belum bisa diperbarui',
-      'Memori perangkat penuh; riwayat lama tetap bisa dibaca, diekspor, dan dihapus.',
-    ],
-  ]);
+  expect(show.mock.calls).toEqual([notice]);
 });

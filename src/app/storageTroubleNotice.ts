@@ -10,6 +10,11 @@ export const STORAGE_TROUBLE_NOTICES: Record<StorageTrouble, [string, string]> =
     'Riwayat belum bisa diperbarui',
     'Memori perangkat penuh; riwayat lama tetap bisa dibaca, diekspor, dan dihapus.',
   ],
+  // Checks still run and show; only the history is gone until the storage opens again.
+  unavailable: [
+    'Riwayat tidak bisa disimpan',
+    'Browser menolak penyimpanan (misalnya di jendela privat); hasil cek tetap tampil, tetapi tidak masuk riwayat.',
+  ],
 };
 
 /** Shows each kind of storage trouble once, whenever it comes, before or after this call. */

@@ -32,8 +32,12 @@ export type Room = { capacity: number; evict?: boolean };
 /** A save's outcome: the counter it took and the ids it evicted, or `full` when refused. */
 export type SaveOutcome = { seq: number; evicted: string[] } | { full: true };
 
-/** Something about the storage the person should hear of, told once. */
-export type StorageTrouble = 'upgradeFailed';
+/**
+ * Something about the storage the person should hear of, told once.
+ * `upgradeFailed`: the stored records read but could not be brought up to date.
+ * `unavailable`: the platform refuses the storage itself (a private window, storage switched off).
+ */
+export type StorageTrouble = 'upgradeFailed' | 'unavailable';
 
 export interface RecordBackend {
   /** Shown in diagnostics. */

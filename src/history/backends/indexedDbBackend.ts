@@ -271,8 +271,9 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): I
       ? takeEarly(taking).then((db) => (db ? connected(db) : openOwn()), openOwn)
       : openOwn();
     // A failed open is not remembered, so the next operation tries again.
-    attempt.catch(() => {
+    attempt.catch((error: unknown) => {
       if (opening === attempt) opening = null;
+      report('unavailable', error);
     });
     opening = attempt;
     return attempt;
