@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { dialog, FILLED, fillHistories, ongkir } from '../pages';
 import {
+  e2e,
   eventually,
   openApp,
   recordingShareSheet,
@@ -105,6 +106,36 @@ describe('app menu', () => {
     await page.getByTestId('menu-rate').click();
     assert.equal((await opened).url(), storeLink);
     await page.getByTestId('app-menu').waitFor(); // still open
+    await context.close();
+  });
+
+  test('"Notifikasi" on says why no notification may come: never allowed, then allowed here', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await openMenu(page);
+    const line = page.getByTestId('menu-notifications-line');
+    await line.getByText('Izin notifikasi belum diberikan.', { exact: true }).waitFor();
+    // What the person answers in the browser's own question.
+    await context.grantPermissions(['notifications'], { origin: new URL(e2e.webUrl).origin });
+    await page.getByTestId('menu-notifications-allow').click();
+    await line.waitFor({ state: 'detached' });
+    assert.equal(await page.getByLabel('Notifikasi').isChecked(), true);
+    await context.close();
+  });
+
+  test('"Notifikasi" on with the permission refused says where to allow it; off says nothing', async () => {
+    const refused = `Object.defineProperty(Notification, 'permission', { get: () => 'denied' });`;
+    const { page, context } = await openApp(chrome.browser, { initScript: refused });
+    await openMenu(page);
+    const line = page.getByTestId('menu-notifications-line');
+    await line
+      .getByText('Izin notifikasi ditolak; izinkan di pengaturan agar pemberitahuan muncul.', {
+        exact: true,
+      })
+      .waitFor();
+    assert.equal(await page.getByTestId('menu-notifications-allow').count(), 0);
+    await page.getByLabel('Notifikasi').click();
+    await line.waitFor({ state: 'detached' });
+    assert.equal(await page.getByLabel('Notifikasi').isChecked(), false);
     await context.close();
   });
 });

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -17,13 +16,12 @@ import {
   clearHistory,
   exportHistoryFile,
   importHistoryFile,
-  notificationsOn,
   rateApp,
-  setNotificationsOn,
   shareApp,
 } from './appMenuActions';
 import { appVersion } from './appVersion';
 import { transferActivityLine, useTransferActivity } from './historyTransferProgress';
+import { useNotificationsSetting } from './useNotificationsSetting';
 
 type Props = { visible: boolean; onClose: () => void };
 
@@ -110,32 +108,34 @@ export function AppMenu({ visible, onClose }: Props) {
   );
 }
 
-/** "Notifikasi": whether a round that finds a parcel moved tells of it. Read each time the menu opens. */
+/** "Notifikasi": whether a round that finds a parcel moved tells of it, and why it may not. */
 function NotificationsRow({ visible }: { visible: boolean }) {
-  const [on, setOn] = useState<boolean | null>(null);
-  useEffect(() => {
-    if (!visible) return;
-    let current = true;
-    notificationsOn().then((value) => current && setOn(value));
-    return () => {
-      current = false;
-    };
-  }, [visible]);
-  const change = (value: boolean) => {
-    setOn(value);
-    setNotificationsOn(value).then(setOn);
-  };
+  const { on, line, change, allow } = useNotificationsSetting(visible);
   return (
-    <View style={styles.row}>
-      <Image source={icons.bell} style={styles.icon} />
-      <Text style={[styles.label, styles.grow]}>Notifikasi</Text>
-      <Switch
-        value={on ?? false}
-        disabled={on === null}
-        onValueChange={change}
-        accessibilityLabel="Notifikasi"
-        testID="menu-notifications"
-      />
+    <View>
+      <View style={styles.row}>
+        <Image source={icons.bell} style={styles.icon} />
+        <Text style={[styles.label, styles.grow]}>Notifikasi</Text>
+        <Switch
+          value={on ?? false}
+          disabled={on === null}
+          onValueChange={change}
+          accessibilityLabel="Notifikasi"
+          testID="menu-notifications"
+        />
+      </View>
+      {line ? (
+        <View style={styles.permission}>
+          <Text style={[styles.note, styles.grow]} testID="menu-notifications-line">
+            {line.text}
+          </Text>
+          {line.ask ? (
+            <View style={styles.allow}>
+              <DButton title="Izinkan" small onPress={allow} testID="menu-notifications-allow" />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -152,5 +152,9 @@ const styles = StyleSheet.create({
   icon: { width: 18, height: 18, marginRight: 12 },
   label: { fontSize: 14, color: '#263238' },
   progress: { fontSize: 13, color: '#455a64', paddingHorizontal: 16, paddingTop: 8 },
+  permission: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, paddingBottom: 8 },
+  // Under the switch's label, past its icon.
+  note: { fontSize: 13, color: '#455a64', paddingLeft: 46 },
+  allow: { width: 96, marginLeft: 8 },
   grow: { flex: 1 },
 });

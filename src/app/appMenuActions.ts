@@ -7,8 +7,10 @@ import { debugLog } from '@/log/debugLog';
 import { confirmDeletion } from '@/platform/dialogs';
 import { showErrorNotice } from '@/platform/notice';
 import { parcelNotifications } from '@/platform/notifications';
+import type { NoticePermission } from '@/platform/parcelNotice';
 import { openUrl } from '@/platform/urlOpener';
 import { storeListingLink } from '@/services/settings';
+import { answerNotificationOffer } from '@/tracking/followActions';
 import { changeFollowBook, readFollowBook } from '@/tracking/followBook';
 import type * as HistoryFileActions from './historyFileActions';
 import { historyFileActionsPart } from './historyFileActionsPart';
@@ -86,6 +88,22 @@ export function importHistoryFile(overrides: Partial<HistoryTransferDeps> = {}):
 /** The menu's "Notifikasi" switch, stored beside the followed parcels. */
 export async function notificationsOn(store: HistoryStore = historyStore): Promise<boolean> {
   return (await readFollowBook(store)).notify;
+}
+
+/** The switch as stored, and what the system allows now. */
+export async function notificationsSetting(
+  store: HistoryStore = historyStore,
+): Promise<{ on: boolean; permission: NoticePermission }> {
+  const [on, permission] = await Promise.all([
+    notificationsOn(store),
+    parcelNotifications.permission(),
+  ]);
+  return { on, permission };
+}
+
+/** The menu's own "Izinkan": the system's question, as the sheet's offer asks it. */
+export async function allowNotifications(store: HistoryStore = historyStore): Promise<void> {
+  await answerNotificationOffer(store, true, () => parcelNotifications.ask());
 }
 
 /** Turning them on asks for permission where it was never asked; a refusal stays a refusal. */

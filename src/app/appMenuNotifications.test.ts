@@ -2,7 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStorageBackend } from '@/history/backends/asyncStorageBackend';
 import { createHistoryStore } from '@/history/HistoryStore';
 import { parcelNotifications } from '@/platform/notifications';
-import { notificationsOn, setNotificationsOn } from './appMenuActions';
+import { notificationOffer } from '@/tracking/followActions';
+import {
+  allowNotifications,
+  notificationsOn,
+  notificationsSetting,
+  setNotificationsOn,
+} from './appMenuActions';
 
 jest.mock('@/platform/notifications', () => ({
   parcelNotifications: { permission: jest.fn(), ask: jest.fn(async () => true) },
@@ -30,4 +36,14 @@ test('turning them on where the system was never asked asks it', async () => {
   jest.mocked(parcelNotifications.permission).mockResolvedValue('undetermined');
   await setNotificationsOn(true, store);
   expect(parcelNotifications.ask).toHaveBeenCalledTimes(1);
+});
+
+test('the setting reads the switch and the permission; "Izinkan" asks once and is remembered', async () => {
+  const store = createHistoryStore(createAsyncStorageBackend(AsyncStorage));
+  jest.mocked(parcelNotifications.permission).mockResolvedValue('undetermined');
+  expect(await notificationsSetting(store)).toEqual({ on: true, permission: 'undetermined' });
+  await allowNotifications(store);
+  expect(parcelNotifications.ask).toHaveBeenCalledTimes(1);
+  // The sheet's offer is not made again once the person answered here.
+  expect(await notificationOffer(store, parcelNotifications.permission)).toBe(false);
 });
