@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { assertNoKeyInConsole, launch, openApp } from '../support';
+import { assertNoKeyInConsole, eventually, launch, openApp } from '../support';
 
 // A camera is there, but every permission prompt is answered "no", as a person who refuses would.
 let browser: Browser | undefined;
@@ -30,6 +30,12 @@ describe('ways out of the scanner', () => {
     await page.getByRole('button', { name: 'Ketik Nomor Resi' }).click();
     await closed(page);
     assert.equal(await page.getByTestId('resi-input').inputValue(), 'KETIK123');
+    // The button names the field: the focus goes there, not back to the scan icon.
+    await eventually(async () =>
+      assert.equal(await page.evaluate('document.activeElement.dataset.testid'), 'resi-input'),
+    );
+    await page.keyboard.type('9');
+    assert.equal(await page.getByTestId('resi-input').inputValue(), 'KETIK1239');
     await context.close();
   });
 

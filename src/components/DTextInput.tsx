@@ -1,5 +1,5 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { Ref } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { TextInput, TextInputProps, ViewStyle } from 'react-native';
 import { icons } from '@/images';
@@ -16,6 +16,8 @@ type Props = Omit<TextInputProps, 'placeholder' | 'placeholderTextColor' | 'styl
   onPressIcon?: () => void;
   /** For the pressable "barcode" icon. */
   iconAccessibilityLabel?: string;
+  /** Each new number above 0 puts the focus in the field (after a way back to typing). */
+  focusRequest?: number;
 };
 
 // Each look's widths as static styles: an inline style object is resolved again on every render,
@@ -40,12 +42,16 @@ const looks: Record<DTextInputType, { text: object; icon: object }> = {
 };
 
 /** A text field with a trailing icon; every other prop goes to the text field itself. */
-export function DTextInput({ value, onChangeText, ...boxProps }: Props) {
+export function DTextInput({ value, onChangeText, focusRequest = 0, ...boxProps }: Props) {
   const text = useFieldText(value, onChangeText);
+  const { ref } = text;
+  useEffect(() => {
+    if (focusRequest > 0) ref.current?.focus();
+  }, [focusRequest, ref]);
   return <FieldBox {...boxProps} text={text} />;
 }
 
-type BoxProps = Omit<Props, 'value' | 'onChangeText'> & { text: FieldTextProps };
+type BoxProps = Omit<Props, 'value' | 'onChangeText' | 'focusRequest'> & { text: FieldTextProps };
 
 /** The field's boxes, apart from its text: a key renders the text's hook, not these. */
 const FieldBox = memo(function FieldBox({
@@ -88,7 +94,7 @@ const FieldBox = memo(function FieldBox({
 const KEEPS_OWN_TEXT = Platform.OS === 'web';
 
 type FieldTextProps = Pick<TextInputProps, 'value' | 'defaultValue' | 'onChangeText'> & {
-  ref?: Ref<TextInput>;
+  ref: RefObject<(TextInput & { value?: string }) | null>;
 };
 
 function useFieldText(
@@ -113,7 +119,7 @@ function useFieldText(
     if (!KEEPS_OWN_TEXT || !field || value === undefined) return;
     if (field.value !== value) field.value = value;
   });
-  const controlled = useMemo(() => ({ value, onChangeText }), [value, onChangeText]);
+  const controlled = useMemo(() => ({ ref: node, value, onChangeText }), [value, onChangeText]);
   const own = useMemo(
     () => ({ ref: node, defaultValue: firstText, onChangeText: onOwnChange }),
     [firstText, onOwnChange],

@@ -16,8 +16,10 @@ type CameraPart = ComponentType<{
 }>;
 
 type Props = {
-  /** The back request, Escape, the close control or the way out of a camera problem. */
+  /** The back request, Escape or the close control. */
   onClose: () => void;
+  /** The way out of a camera problem, to the field: the close by default. */
+  onType?: () => void;
   /** The first code read; the scanner reports no further ones. */
   onBarcodeScanned: (data: string) => void;
   /** The camera part; the app's own lazy module by default. */
@@ -48,7 +50,12 @@ const problems: Record<CameraProblem, { title: string; message: string }> = {
 };
 
 /** Full-screen camera that fills the waybill field from a barcode, with a way out on every platform. */
-export function BarcodeScanner({ onClose, onBarcodeScanned, camera = scannerCameraPart }: Props) {
+export function BarcodeScanner({
+  onClose,
+  onType = onClose,
+  onBarcodeScanned,
+  camera = scannerCameraPart,
+}: Props) {
   const insets = useSafeAreaInsets();
   const { part: Camera, failed, retry } = useLazyPart(camera);
   const [problem, setProblem] = useState<CameraProblem | null>(null);
@@ -56,7 +63,7 @@ export function BarcodeScanner({ onClose, onBarcodeScanned, camera = scannerCame
   const onProblem = useCallback((next: CameraProblem) => setProblem(next), []);
 
   let body;
-  if (problem) body = <ProblemMessage problem={problem} onClose={onClose} />;
+  if (problem) body = <ProblemMessage problem={problem} onType={onType} />;
   else if (failed) {
     body = <LazyPartFallback what="pemindai" failed onRetry={retry} testID="barcode-part" />;
   } else if (Camera) body = <Camera onBarcodeScanned={onBarcodeScanned} onProblem={onProblem} />;
@@ -100,14 +107,14 @@ function Loading() {
   );
 }
 
-function ProblemMessage({ problem, onClose }: { problem: CameraProblem; onClose: () => void }) {
+function ProblemMessage({ problem, onType }: { problem: CameraProblem; onType: () => void }) {
   const text = problems[problem];
   return (
     <View style={styles.center} testID={`barcode-problem-${problem}`} accessibilityRole="alert">
       <Text style={styles.title}>{text.title}</Text>
       <Text style={styles.message}>{text.message}</Text>
       <View style={styles.wayOut}>
-        <DButton title="Ketik Nomor Resi" bgColor={color.underway} onPress={onClose} />
+        <DButton title="Ketik Nomor Resi" bgColor={color.underway} onPress={onType} />
       </View>
     </View>
   );

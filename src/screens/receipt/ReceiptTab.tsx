@@ -43,6 +43,7 @@ export function ReceiptTab({ deps }: Props) {
         courier={check.courier}
         setAwb={check.setAwb}
         openScanner={check.openScanner}
+        fieldFocus={check.fieldFocus}
         learnedShapes={check.learnedShapes}
         listed={check.history.length > 0}
         onCourier={onCourier}
@@ -56,7 +57,11 @@ export function ReceiptTab({ deps }: Props) {
       />
       <LoadingOverlay visible={check.busy} screen={check.busyScreen} />
       {check.scannerVisible ? (
-        <BarcodeScanner onClose={check.closeScanner} onBarcodeScanned={check.onBarcodeScanned} />
+        <BarcodeScanner
+          onClose={check.closeScanner}
+          onType={check.typeWaybill}
+          onBarcodeScanned={check.onBarcodeScanned}
+        />
       ) : null}
       <LazyReceiptResultSheet
         visible={check.sheetVisible}
@@ -76,6 +81,7 @@ type FormProps = {
   courier: string;
   setAwb: (text: string) => void;
   openScanner: () => void;
+  fieldFocus: number;
   learnedShapes: LearnedShapes;
   listed: boolean;
   onCourier: (entry: CourierEntry) => void;
@@ -92,6 +98,7 @@ const ReceiptForm = memo(function ReceiptForm({
   courier,
   setAwb,
   openScanner,
+  fieldFocus,
   learnedShapes,
   listed,
   onCourier,
@@ -104,6 +111,7 @@ const ReceiptForm = memo(function ReceiptForm({
         courier={courier}
         setAwb={setAwb}
         openScanner={openScanner}
+        fieldFocus={fieldFocus}
         checkWaybill={checkWaybill}
       />
       <WaybillGuesses
@@ -132,8 +140,9 @@ function WaybillField({
   courier,
   setAwb,
   openScanner,
+  fieldFocus,
   checkWaybill,
-}: PartProps & Pick<FormProps, 'setAwb' | 'openScanner'>) {
+}: PartProps & Pick<FormProps, 'setAwb' | 'openScanner' | 'fieldFocus'>) {
   const awb = useTypedWaybill(waybill);
   const onSubmitWaybill = useSubmitWaybill(waybill, courier, checkWaybill);
   return (
@@ -143,6 +152,7 @@ function WaybillField({
       value={awb}
       onChangeText={setAwb}
       onPressIcon={openScanner}
+      focusRequest={fieldFocus}
       onSubmitEditing={onSubmitWaybill}
       returnKeyType="go"
       autoCapitalize="none"

@@ -270,6 +270,12 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
 
   const openScanner = useCallback(() => setScannerVisible(true), []);
   const closeScanner = useCallback(() => setScannerVisible(false), []);
+  // The scanner's way back to typing: the field takes the focus once the scanner has gone.
+  const [fieldFocus, setFieldFocus] = useState(0);
+  const typeWaybill = useCallback(() => {
+    setScannerVisible(false);
+    setFieldFocus((count) => count + 1);
+  }, []);
   // A code that holds a link or a label's text gives the waybill in it, as a paste does.
   const onBarcodeScanned = useCallback(
     (data: string) => {
@@ -294,6 +300,7 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
       searchIndex,
       learnedShapes,
       scannerVisible,
+      fieldFocus,
       sheetVisible,
       get canCheck() {
         return readyToCheck(waybill.get(), courier);
@@ -302,6 +309,7 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
       setCourier,
       openScanner,
       closeScanner,
+      typeWaybill,
       onBarcodeScanned,
       checkWaybill,
       deleteEntry,
@@ -323,10 +331,12 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
       searchIndex,
       learnedShapes,
       scannerVisible,
+      fieldFocus,
       sheetVisible,
       setAwb,
       openScanner,
       closeScanner,
+      typeWaybill,
       onBarcodeScanned,
       checkWaybill,
       deleteEntry,
