@@ -196,6 +196,13 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Paket tidak berhasil diantar karena penerima tidak di rumah', 'bermasalah'],
   ['English', 'Not delivered because recipient not at home', 'bermasalah'],
   ['any', 'Paket diterima oleh [BUDI] (gagal)', 'bermasalah'],
+  // Taken by someone other than the addressee: who took it, not whether it was taken.
+  ['any', 'Diterima oleh keluarga (tidak diterima langsung)', 'terkirim'],
+  ['any', 'Diterima oleh keluarga, tidak diterima langsung', 'terkirim'],
+  ['any', 'Diterima oleh tetangga (tidak secara langsung)', 'terkirim'],
+  ['English', 'Delivered to neighbour (not in person)', 'terkirim'],
+  ['any', 'Diterima oleh keluarga (tidak diterima)', 'bermasalah'],
+  ['any', 'Paket tidak diterima oleh penerima', 'bermasalah'],
   ['any', 'Paket tertahan karena alamat tidak lengkap', 'bermasalah'],
   // Words the table does not know.
   ['J&T', 'Sedang menjalankan simpan scan', null],

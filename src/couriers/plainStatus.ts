@@ -248,6 +248,10 @@ const REASON =
 const ASIDE_UNDOES =
   /\b(gagal|failed|failure|unsuccessful|undelivered|(tidak|tdk|belum|not) (ber|di ?|ter|be )?(hasil|terima|kirim|antar|deliver|receiv)|batal|dibatalkan|cancel|retur|return|dikembalikan|hilang|lost|rusak|damaged)|\b(akan|will|estimasi|estimated|expected|perkiraan)\b/;
 
+// Who took the parcel, not whether it was taken: "(tidak diterima langsung)", "not in person".
+const NOT_IN_PERSON =
+  /\b(tidak|tdk|bukan|not) ((di ?terima|diserahkan|received|handed over) )?(secara )?(langsung|sendiri|in person|personally|directly)\b/g;
+
 /** The first matching rule's reading; undefined when no rule matches. */
 function readClause(clause: string): PlainState | null | undefined {
   for (const rule of RULES) {
@@ -259,7 +263,8 @@ function readClause(clause: string): PlainState | null | undefined {
   return undefined;
 }
 
-function stateOfClause(clause: string): PlainState | null {
+function stateOfClause(text: string): PlainState | null {
+  const clause = text.replace(NOT_IN_PERSON, '');
   const reason = REASON.exec(clause);
   if (reason !== null && reason.index > 0) {
     // The reason explains the clause, so its own "tidak" negates nothing; a return it adds stands.
