@@ -208,4 +208,35 @@ describe('nothing stands between a person and the form', () => {
     );
     await context.close();
   });
+
+  test('Tab and Shift+Tab go round the result sheet, never out to the page or past its edge', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await resi.check(page, JNE, 'jne');
+    await page.getByTestId('resi-status-delivered').waitFor();
+    await page.getByTestId('resi-back').focus();
+    const where = () =>
+      page.evaluate(`(() => {
+        const active = document.activeElement;
+        const sheet = document.querySelector('[data-testid="resi-sheet"]');
+        return {
+          inSheet: sheet !== null && sheet.contains(active),
+          stop: active.getAttribute('aria-label') || active.getAttribute('data-testid') || active.tagName,
+        };
+      })()`) as Promise<{ inSheet: boolean; stop: string }>;
+    for (const key of ['Tab', 'Shift+Tab']) {
+      const stops: string[] = [];
+      // More presses than the sheet has stops: the walk comes round to where it began.
+      for (let step = 0; step < 12; step += 1) {
+        await page.keyboard.press(key);
+        const { inSheet, stop } = await where();
+        assert.ok(inSheet, `${key} ${step + 1} left the sheet for ${stop}: ${stops.join(' | ')}`);
+        stops.push(stop);
+      }
+      assert.ok(
+        new Set(stops).size < stops.length,
+        `${key} never came round: ${stops.join(' | ')}`,
+      );
+    }
+    await context.close();
+  });
 });

@@ -12,6 +12,7 @@ import {
   useUnderDialog,
 } from './bottomSheetParts';
 import type { BottomSheetProps } from './bottomSheetParts';
+import { cycledStop, tabStopsIn } from './focusCycle';
 import { dragCloses, dragStarts } from './sheetDrag';
 
 export { useScreenHeight } from './bottomSheetParts';
@@ -183,13 +184,26 @@ function WebSheetFrame({
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && closeOnBack) close.current();
     };
+    // Tab goes round the sheet's own stops rather than out past its edge and back.
+    const onTab = (event: KeyboardEvent) => {
+      const active = document.activeElement as HTMLElement | null;
+      if (event.key !== 'Tab' || !element || !active || !element.contains(active)) return;
+      const stops = tabStopsIn(element);
+      const to = cycledStop(stops.length, stops.indexOf(active), event.shiftKey);
+      if (to === null) return;
+      event.preventDefault();
+      (stops[to] ?? element).focus({ preventScroll: true });
+    };
     document.addEventListener('focusin', onFocus);
     document.addEventListener('keyup', onKey);
+    // Capturing: a text field's own key handling may stop the event on its way up.
+    document.addEventListener('keydown', onTab, true);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(later);
       document.removeEventListener('focusin', onFocus);
       document.removeEventListener('keyup', onKey);
+      document.removeEventListener('keydown', onTab, true);
       // By now a closed sheet's elements are gone, and a focus they held went to the page's body.
       const now = document.activeElement;
       const lost = now === null || now === document.body || element?.contains(now) === true;
