@@ -3,7 +3,7 @@ import axios from 'axios';
 import { createAsyncStorageBackend } from '@/history/backends/asyncStorageBackend';
 import { withQuota } from '@/history/backends/testBackends';
 import type { ReceiptHistoryEntry } from '@/history/historyRecords';
-import { createHistoryStore } from '@/history/HistoryStore';
+import { createHistoryStore, STORE_ACK } from '@/history/HistoryStore';
 import type { HistoryStore } from '@/history/HistoryStore';
 import type { DocumentStore } from '@/platform/documentStore';
 import { createTrackingClient } from '@/services/TrackingClient';
@@ -54,6 +54,7 @@ function deps(overrides: Partial<WaybillCheckDeps> = {}): WaybillCheckDeps {
 
 async function found(outcome: Promise<WaybillCheckOutcome>) {
   const done = await outcome;
+  if (done.kind === 'gone') throw new Error('gone');
   if (done.kind !== 'found') throw new Error(`not found: ${done.notice.join(' / ')}`);
   await done.saved;
   return done;
@@ -138,6 +139,17 @@ describe('a found waybill', () => {
       expect.objectContaining({ awb: 'ab34', courier: 'jne' }),
       expect.objectContaining({ awb: 'ab34', courier: 'tiki' }),
     ]);
+  });
+
+  test("typed in another case than the service writes it, the stored entry's name stays", async () => {
+    const first = await found(checkWaybill(deps(), { waybill: 'ab34', courier: 'jne' }));
+    expect(
+      await store.saveById('historyReceipt', 'AB34', { ...first.record, name: 'Sepatu' }),
+    ).toBe(STORE_ACK);
+    const again = await found(checkWaybill(deps(), { waybill: 'ab34', courier: 'jne' }));
+    expect(again.previous).toMatchObject({ awb: 'AB34', name: 'Sepatu' });
+    expect(again.record).toMatchObject({ awb: 'AB34', name: 'Sepatu' });
+    expect(await listed()).toEqual([expect.objectContaining({ awb: 'AB34', name: 'Sepatu' })]);
   });
 
   test('a new check of a stored waybill moves it to the top and writes its document again', async () => {

@@ -61,6 +61,10 @@ export type WaybillCheckOutcome =
       previous?: ReceiptHistoryEntry;
     }
   | {
+      /** A round's entry was deleted while its request was out: nothing is saved. */
+      kind: 'gone';
+    }
+  | {
       kind: 'failed';
       /** False when no usable reply came at all (no connection, a timeout, a status not 200). */
       reached: boolean;
@@ -104,11 +108,7 @@ function recordOf(
   now: Date,
 ): { record: ReceiptHistoryEntry; change: FollowChange } {
   const details = result.details;
-  // A blank waybill in the reply would file the entry under nothing: keep the asked one.
-  const answered =
-    typeof details.waybill === 'string' && details.waybill.trim() !== ''
-      ? details.waybill
-      : waybill;
+  const answered = answeredWaybill(details, waybill);
   const newestStep = newestStepOf(result);
   const record: ReceiptHistoryEntry = {
     awb: entry ? entry.awb : answered,
@@ -132,13 +132,37 @@ function recordOf(
   return { record, change };
 }
 
-/** The stored entry of a waybill checked from the form, if the history holds one. */
+/** The waybill as the service wrote it; a blank one would file the entry under nothing. */
+function answeredWaybill(details: TrackingDetails, asked: string): string {
+  return typeof details.waybill === 'string' && details.waybill.trim() !== ''
+    ? details.waybill
+    : asked;
+}
+
+/** The stored entry of a waybill, if the history holds one. */
 async function storedEntry(
   store: HistoryStore,
   waybill: string,
 ): Promise<ReceiptHistoryEntry | undefined> {
   const stored = await store.loadById(HISTORY_RECEIPT_KEY, waybill);
   return typeof stored === 'string' ? undefined : stored;
+}
+
+/**
+ * The entry as it stands when the reply comes. A round's copy was read before its request, and
+ * what the person did meanwhile wins: a delete, a clear, a name, the switch. A waybill typed in
+ * another case than the service writes it is stored under the service's form.
+ */
+async function entryBefore(
+  store: HistoryStore,
+  { waybill, entry, by }: WaybillCheckRequest,
+  before: Promise<ReceiptHistoryEntry | undefined>,
+  answered: string,
+): Promise<ReceiptHistoryEntry | undefined | 'gone'> {
+  if (entry && by === 'round') return (await storedEntry(store, entry.awb)) ?? 'gone';
+  const previous = await before;
+  if (previous || entry || answered === waybill) return previous;
+  return storedEntry(store, answered);
 }
 
 export async function checkWaybill(
@@ -180,7 +204,13 @@ export async function checkWaybill(
     details,
     manifest: Array.isArray(body.manifest) ? body.manifest : [],
   };
-  const previous = await before;
+  const previous = await entryBefore(
+    deps.store,
+    request,
+    before,
+    answeredWaybill(details, waybill),
+  );
+  if (previous === 'gone') return { kind: 'gone' };
   const { record, change } = recordOf(result, request, previous, now);
   const saved = settleSave('save', () =>
     deps.store.saveById(HISTORY_RECEIPT_KEY, record.awb, record),

@@ -2,6 +2,7 @@ import { HISTORY_RECEIPT_KEY } from '@/history/historyRecords';
 import type { ReceiptHistoryEntry } from '@/history/historyRecords';
 import type { HistoryStore } from '@/history/HistoryStore';
 import { changeFollowBook, oldestOverCap, readFollowBook, withFollowed } from './followBook';
+import type { FollowBook } from './followBook';
 import { followSeen, followSwitched, parcelName } from './followRules';
 
 /**
@@ -28,11 +29,30 @@ async function stopEntry(deps: FollowActionDeps, id: string) {
 }
 
 /**
+ * The book without the parcels deleted, cleared or switched off since it was written (a round
+ * drops them too, but may not have run yet): read only when the cap would ask, so a full book of
+ * the living is what it counts.
+ */
+async function withoutStale(deps: FollowActionDeps, book: FollowBook, adding: string) {
+  if (oldestOverCap(book, adding) === undefined) return book;
+  const stale: string[] = [];
+  for (const id of book.ids) {
+    const stored = await deps.store.loadById(HISTORY_RECEIPT_KEY, id);
+    if (typeof stored === 'string' || !stored.follow?.on) stale.push(id);
+  }
+  if (stale.length === 0) return book;
+  return changeFollowBook(deps.store, (b) => ({
+    ...b,
+    ids: b.ids.filter((id) => !stale.includes(id)),
+  }));
+}
+
+/**
  * Files a followed entry in the book, asking first to stop the oldest when the cap is full (a
  * "no" leaves this one unfollowed). Yields the entry as saved.
  */
 async function enter(deps: FollowActionDeps, entry: ReceiptHistoryEntry) {
-  const book = await readFollowBook(deps.store);
+  const book = await withoutStale(deps, await readFollowBook(deps.store), entry.awb);
   if (book.ids.includes(entry.awb)) return entry;
   const oldestId = oldestOverCap(book, entry.awb);
   if (oldestId !== undefined) {

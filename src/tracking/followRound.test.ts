@@ -18,7 +18,7 @@ import { changeFollowBook, readFollowBook } from './followBook';
 import { followImported } from './followImported';
 import { createRoundLock, isRoundDue, runFollowRound } from './followRound';
 import type { ParcelNotice, RoundDeps } from './followRound';
-import { followAfterCheck, followRowNote } from './followRules';
+import { followAfterCheck, followRowNote, followSwitched } from './followRules';
 
 // The two waybills of the tracking stand-in that move a stage per advance.
 const STEADY = '011990000000017';
@@ -98,8 +98,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The person's own check from the form, as the tab makes it. */
-async function follow(waybill: string): Promise<ReceiptHistoryEntry> {
-  const outcome = await checkWaybill(deps, { waybill, courier: 'jne' });
+async function follow(waybill: string, courier = 'jne'): Promise<ReceiptHistoryEntry> {
+  const outcome = await checkWaybill(deps, { waybill, courier });
   if (outcome.kind !== 'found') throw new Error(`${waybill} not found`);
   await outcome.saved;
   return afterPersonCheck(actions, outcome.record);
@@ -180,6 +180,72 @@ test('a failure to reach the service stops the round; the next one retries', asy
   expect((await stored(STEADY)).follow?.misses).toBe(0);
 });
 
+describe("what the person does while a round's check is out wins over the round's copy", () => {
+  const meanwhile: [string, (entry: ReceiptHistoryEntry) => Promise<unknown>][] = [
+    ['a delete', (entry) => store.removeById(HISTORY_RECEIPT_KEY, entry.awb)],
+    ['the menu clear', () => store.clearAllMap(HISTORY_RECEIPT_KEY)],
+    [
+      'a name and the switch off',
+      (entry) =>
+        store.saveById(HISTORY_RECEIPT_KEY, entry.awb, {
+          ...entry,
+          name: 'Kopi untuk ibu',
+          follow: followSwitched(entry.follow!, false, clock),
+        }),
+    ],
+  ];
+  const replies = [
+    ['a moved parcel', null],
+    ['a service that fails', { service: 'tracking', kind: 'status', status: 503, count: 1 }],
+  ] as const;
+  test.each(
+    meanwhile.flatMap(([what, act]) =>
+      replies.map(([reply, fault]) => [what, reply, act, fault] as const),
+    ),
+  )('%s, with %s', async (what, _reply, act, fault) => {
+    await follow(STEADY);
+    await advance();
+    if (fault) await arm(fault);
+    const { checkResi } = deps.tracking;
+    deps.tracking = {
+      ...deps.tracking,
+      checkResi: async (waybill, courier) => {
+        const reply = await checkResi(waybill, courier);
+        await act(await stored(waybill));
+        return reply;
+      },
+    };
+    await round();
+    const entry = await store.loadById(HISTORY_RECEIPT_KEY, STEADY);
+    if (what === 'a name and the switch off') {
+      expect(entry).toMatchObject({ name: 'Kopi untuk ibu', follow: { on: false } });
+    } else {
+      expect(typeof entry).toBe('string');
+      expect(await store.loadAll(HISTORY_RECEIPT_KEY)).toEqual([]);
+    }
+    expect(shown).toEqual([]);
+    expect((await readFollowBook(store)).ids).toEqual([]);
+  });
+});
+
+test('with the service out of reach, every followed parcel counts the round it missed', async () => {
+  const waybills = [STEADY, BUMPY, 'JP7301958246'];
+  await follow(STEADY);
+  await follow(BUMPY);
+  await follow('JP7301958246', 'jnt');
+  await arm({ service: 'tracking', kind: 'status', status: 503, count: 3 });
+  for (let i = 0; i < 3; i += 1) {
+    expect(await round()).toMatchObject({ checked: 0, finished: false });
+    // One request a round, for the oldest: the rest are not asked for.
+    expect(requested).toEqual([STEADY]);
+  }
+  for (const waybill of waybills) {
+    expect(followRowNote((await stored(waybill)).follow)).toBe('Belum bisa dicek');
+  }
+  expect(await round()).toMatchObject({ checked: 3, finished: true });
+  for (const waybill of waybills) expect((await stored(waybill)).follow?.misses).toBe(0);
+});
+
 test('3 rounds in a row without a check say so on the row, and it stays followed', async () => {
   await follow(STEADY);
   await arm({ service: 'tracking', kind: 'drop', count: 6 });
@@ -233,7 +299,7 @@ test('at most 3 notifications a round, then one for the rest', async () => {
   ]);
 });
 
-test('the cap: a 51st asks to stop the oldest; "no" leaves the new one unfollowed', async () => {
+async function fiftyFollowed(): Promise<string[]> {
   const ids = Array.from({ length: 50 }, (_, i) => `OLD${i}`);
   for (const awb of ids) {
     const { follow } = followAfterCheck(undefined, 'PICKED UP', [], 'person', clock);
@@ -247,7 +313,11 @@ test('the cap: a 51st asks to stop the oldest; "no" leaves the new one unfollowe
     });
   }
   await changeFollowBook(store, (book) => ({ ...book, ids }));
+  return ids;
+}
 
+test('the cap: a 51st asks to stop the oldest; "no" leaves the new one unfollowed', async () => {
+  const ids = await fiftyFollowed();
   jest.mocked(actions.confirmStopOldest).mockResolvedValueOnce(false);
   const refused = await follow(STEADY);
   expect(actions.confirmStopOldest).toHaveBeenCalledWith(expect.objectContaining({ awb: 'OLD0' }));
@@ -258,6 +328,24 @@ test('the cap: a 51st asks to stop the oldest; "no" leaves the new one unfollowe
   expect(kept.follow?.on).toBe(true);
   expect((await readFollowBook(store)).ids).toEqual([...ids.slice(1), BUMPY]);
   expect((await stored('OLD0')).follow).toMatchObject({ on: false, ended: 'off' });
+});
+
+test('parcels deleted or switched off since the last round do not count against the cap', async () => {
+  const ids = await fiftyFollowed();
+  await store.removeById(HISTORY_RECEIPT_KEY, 'OLD7');
+  const off = await stored('OLD9');
+  await store.saveById(HISTORY_RECEIPT_KEY, 'OLD9', {
+    ...off,
+    follow: followSwitched(off.follow!, false, clock),
+  });
+  const kept = await follow(STEADY);
+  expect(actions.confirmStopOldest).not.toHaveBeenCalled();
+  expect(kept.follow?.on).toBe(true);
+  expect((await readFollowBook(store)).ids).toEqual([
+    ...ids.filter((id) => id !== 'OLD7' && id !== 'OLD9'),
+    STEADY,
+  ]);
+  expect((await stored('OLD0')).follow?.on).toBe(true);
 });
 
 test('a parcel followed on another device and imported is checked by the next round', async () => {

@@ -73,8 +73,16 @@ async function roundOnce(deps: RoundDeps): Promise<RoundReport> {
   const moved: Moved[] = [];
   const report: RoundReport = { checked: 0, changed: [], finished: true };
   const drop = (id: string) => changeFollowBook(store, (b) => withFollowed(b, id, false));
+  // Read afresh: the person may have deleted it, or switched it off, while the round waited.
+  const missed = async (id: string) => {
+    const entry = await store.loadById(HISTORY_RECEIPT_KEY, id);
+    if (typeof entry === 'string' || !entry.follow?.on) return drop(id);
+    const follow = followAfterMiss(entry.follow, deps.now().getTime());
+    await store.saveById(HISTORY_RECEIPT_KEY, entry.awb, { ...entry, follow });
+    if (!follow.on) await drop(id);
+  };
   let first = true;
-  for (const id of book.ids) {
+  for (const [at, id] of book.ids.entries()) {
     const entry = await store.loadById(HISTORY_RECEIPT_KEY, id);
     if (typeof entry === 'string' || !entry.follow?.on) {
       await drop(id);
@@ -88,12 +96,16 @@ async function roundOnce(deps: RoundDeps): Promise<RoundReport> {
       entry,
       by: 'round',
     });
+    if (outcome.kind === 'gone') {
+      await drop(id);
+      continue;
+    }
     if (outcome.kind === 'failed') {
-      const follow = followAfterMiss(entry.follow, deps.now().getTime());
-      await store.saveById(HISTORY_RECEIPT_KEY, entry.awb, { ...entry, follow });
-      if (!follow.on) await drop(id);
+      await missed(id);
       if (!outcome.reached) {
         report.finished = false;
+        // The rest could not be checked either: each counts the round it missed.
+        for (const rest of book.ids.slice(at + 1)) await missed(rest);
         break;
       }
       continue;
@@ -101,7 +113,8 @@ async function roundOnce(deps: RoundDeps): Promise<RoundReport> {
     report.checked += 1;
     await outcome.saved;
     if (!outcome.record.follow?.on) await drop(id);
-    if (outcome.change) {
+    // Switched off while its check was out: what moved is not told.
+    if (outcome.change && outcome.previous?.follow?.on) {
       report.changed.push(entry.awb);
       moved.push({ entry: outcome.record, steps: outcome.result.manifest });
     }

@@ -157,10 +157,11 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
         // A found result takes the overlay down in the render that opens its sheet.
         if (outcome?.kind !== 'found') busyScreen.lower();
       }
-      if (outcome.kind === 'failed') {
+      // A person's own check is never 'gone': that is a round's entry deleted meanwhile.
+      if (outcome.kind !== 'found') {
         // With a result still on show the list goes on waiting for "Kembali".
         if (!sheetShown.current && releasePages()) void reloadHistory();
-        showErrorNotice(...outcome.notice);
+        if (outcome.kind === 'failed') showErrorNotice(...outcome.notice);
         return;
       }
       const record = outcome.record;
