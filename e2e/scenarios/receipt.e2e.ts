@@ -171,4 +171,35 @@ describe('"RESI" tab', () => {
     assert.equal(await plain.page.getByText('Share is not supported').count(), 0);
     await plain.context.close();
   });
+
+  test('a name typed and "Bagikan" pressed at once: the shared text carries the name', async () => {
+    const { page, context } = await openApp(chrome.browser, { initScript: recordingShareSheet });
+    await resi.check(page, JNT, 'jnt');
+    await page.getByTestId('resi-name').fill('Kopi buat Ibu');
+    // The field lets go as the button is pressed: the name's save is still on its way.
+    await page.getByTestId('resi-share').click();
+    const [call] = await eventually(async () => {
+      const list = await sharedCalls(page);
+      assert.equal(list.length, 1);
+      return list;
+    });
+    assert.ok(call.text.includes('Paket: Kopi buat Ibu'), call.text);
+    await context.close();
+  });
+
+  test('the notifications offer answered by keyboard gives the focus to the switch; "Nanti" says none will come', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await resi.check(page, JNT, 'jnt');
+    await page.getByTestId('resi-notifications-later').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('resi-notifications-offer').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Pantau paket',
+    );
+    await page
+      .getByTestId('resi-follow-note')
+      .getByText('Dicek berkala; notifikasi tidak aktif', { exact: true })
+      .waitFor();
+    await context.close();
+  });
 });

@@ -96,16 +96,22 @@ export async function switchFollowing(
   return enter(deps, saved);
 }
 
+/** The entry with the name typed for it; the entry itself when the name is the same. */
+export function namedEntry(entry: ReceiptHistoryEntry, text: string): ReceiptHistoryEntry {
+  const name = parcelName(text);
+  if (name === entry.name) return entry;
+  const { name: _old, ...rest } = entry;
+  return name === undefined ? rest : { ...rest, name };
+}
+
 /** The sheet's name field, once the person is done typing. */
 export async function nameParcel(
   deps: Pick<FollowActionDeps, 'store'>,
   entry: ReceiptHistoryEntry,
   text: string,
 ) {
-  const name = parcelName(text);
-  if (name === entry.name) return entry;
-  const { name: _old, ...rest } = entry;
-  const named: ReceiptHistoryEntry = name === undefined ? rest : { ...rest, name };
+  const named = namedEntry(entry, text);
+  if (named === entry) return entry;
   await deps.store.saveById(HISTORY_RECEIPT_KEY, named.awb, named);
   return named;
 }
@@ -120,17 +126,37 @@ export async function markSeen(deps: Pick<FollowActionDeps, 'store'>, entry: Rec
   return seen;
 }
 
+type Permission = 'granted' | 'denied' | 'undetermined';
+
 /**
- * Whether the sheet of a followed parcel offers notifications, with the line saying why: only
- * until the person answered once (a "no", theirs or the system's, is kept) and while the system
- * has not been asked.
+ * What a followed parcel's sheet says of notifications: `offer` asks for them, only until the
+ * person answered once (a "no", theirs or the system's, is kept) and while the system has not
+ * been asked; `on` when a move will be told; `off` when none will (the menu's switch, or the
+ * system's refusal).
  */
+export type NotificationReach = 'offer' | 'on' | 'off';
+
+export function notificationReach(
+  book: Pick<FollowBook, 'asked' | 'notify'>,
+  permission: Permission,
+): NotificationReach {
+  if (!book.asked && permission === 'undetermined') return 'offer';
+  return book.notify && permission === 'granted' ? 'on' : 'off';
+}
+
+export async function readNotificationReach(
+  store: FollowActionDeps['store'],
+  permission: () => Promise<Permission>,
+): Promise<NotificationReach> {
+  return notificationReach(await readFollowBook(store), await permission());
+}
+
+/** Whether the sheet of a followed parcel offers notifications. */
 export async function notificationOffer(
   store: FollowActionDeps['store'],
-  permission: () => Promise<'granted' | 'denied' | 'undetermined'>,
+  permission: () => Promise<Permission>,
 ): Promise<boolean> {
-  const book = await readFollowBook(store);
-  return !book.asked && (await permission()) === 'undetermined';
+  return (await readNotificationReach(store, permission)) === 'offer';
 }
 
 /** The person's answer to the offer; only a yes asks the system. */

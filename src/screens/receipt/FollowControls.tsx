@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { color } from '@/components/color';
 import { DButton } from '@/components/DButton';
@@ -16,8 +16,13 @@ type Props = {
   onName: (text: string) => void;
   /** The line asking for notifications, with its answer. */
   offerNotifications?: boolean;
+  /** Followed parcels bring no notification: the line says so rather than promise one. */
+  notificationsOff?: boolean;
   onNotifications?: (yes: boolean) => void;
 };
+
+export const FOLLOWED_NOTE = 'Dicek berkala; diberi tahu saat paket bergerak';
+export const FOLLOWED_SILENT_NOTE = 'Dicek berkala; notifikasi tidak aktif';
 
 /**
  * The parcel's own name and the "Pantau paket" switch, on the result sheet. The name is saved
@@ -29,8 +34,15 @@ export const FollowControls = memo(function FollowControls({
   onFollow,
   onName,
   offerNotifications = false,
+  notificationsOff = false,
   onNotifications,
 }: Props) {
+  // The offer goes with the button that had the focus: the switch it is about takes it.
+  const switchRef = useRef<View>(null);
+  const answer = (yes: boolean) => {
+    onNotifications?.(yes);
+    switchRef.current?.focus();
+  };
   const [name, setName] = useState(entry.name ?? '');
   useEffect(() => setName(entry.name ?? ''), [entry.awb, entry.name]);
   const follow = entry.follow;
@@ -60,13 +72,15 @@ export const FollowControls = memo(function FollowControls({
             <Text style={styles.switchLabel}>Pantau paket</Text>
             <Text style={styles.small} testID="resi-follow-note">
               {follow.on
-                ? (note ?? 'Dicek berkala; diberi tahu saat paket bergerak')
+                ? (note ??
+                  (notificationsOff && !offerNotifications ? FOLLOWED_SILENT_NOTE : FOLLOWED_NOTE))
                 : follow.ended === 'done'
                   ? 'Selesai: paket sudah sampai atau dikembalikan'
                   : (note ?? 'Tidak dipantau')}
             </Text>
           </View>
           <Switch
+            ref={switchRef}
             value={follow.on}
             onValueChange={onFollow}
             accessibilityLabel="Pantau paket"
@@ -83,7 +97,7 @@ export const FollowControls = memo(function FollowControls({
                 title="Nanti"
                 small
                 bgColor={LATER_GREY}
-                onPress={() => onNotifications(false)}
+                onPress={() => answer(false)}
                 testID="resi-notifications-later"
               />
             </View>
@@ -91,7 +105,7 @@ export const FollowControls = memo(function FollowControls({
               <DButton
                 title="Izinkan"
                 small
-                onPress={() => onNotifications(true)}
+                onPress={() => answer(true)}
                 testID="resi-notifications-allow"
               />
             </View>

@@ -24,6 +24,8 @@ type Props = {
   onFollow?: (on: boolean) => void;
   onName?: (text: string) => void;
   offerNotifications?: boolean;
+  /** Followed parcels bring no notification (switched off in the menu, or not allowed). */
+  notificationsOff?: boolean;
   onNotifications?: (yes: boolean) => void;
 };
 
@@ -41,6 +43,7 @@ export function ReceiptResultSheet({
   onFollow = ignore,
   onName = ignore,
   offerNotifications,
+  notificationsOff,
   onNotifications,
 }: Props) {
   const height = useScreenHeight() - 40;
@@ -65,6 +68,7 @@ export function ReceiptResultSheet({
           onFollow={onFollow}
           onName={onName}
           offerNotifications={offerNotifications}
+          notificationsOff={notificationsOff}
           onNotifications={onNotifications}
         />
       ) : null}
@@ -80,6 +84,7 @@ function ResultContent({
   onFollow,
   onName,
   offerNotifications,
+  notificationsOff,
   onNotifications,
 }: {
   result: ReceiptResult;
@@ -90,6 +95,7 @@ function ResultContent({
   onFollow: (on: boolean) => void;
   onName: (text: string) => void;
   offerNotifications?: boolean;
+  notificationsOff?: boolean;
   onNotifications?: (yes: boolean) => void;
 }) {
   const details = result.details;
@@ -155,6 +161,7 @@ function ResultContent({
             onFollow={onFollow}
             onName={onName}
             offerNotifications={offerNotifications}
+            notificationsOff={notificationsOff}
             onNotifications={onNotifications}
           />
         </ScrollView>
@@ -191,6 +198,7 @@ type FollowAndStepsProps = {
   onFollow: (on: boolean) => void;
   onName: (text: string) => void;
   offerNotifications?: boolean;
+  notificationsOff?: boolean;
   onNotifications?: (yes: boolean) => void;
 };
 
@@ -200,6 +208,7 @@ function ResultFollowAndSteps({
   onFollow,
   onName,
   offerNotifications,
+  notificationsOff,
   onNotifications,
 }: FollowAndStepsProps) {
   const status = result.details?.status;
@@ -214,6 +223,7 @@ function ResultFollowAndSteps({
           onFollow={onFollow}
           onName={onName}
           offerNotifications={offerNotifications}
+          notificationsOff={notificationsOff}
           onNotifications={onNotifications}
         />
       ) : null}

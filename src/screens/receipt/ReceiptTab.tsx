@@ -70,6 +70,7 @@ export function ReceiptTab({ deps }: Props) {
         onFollow={check.setFollowing}
         onName={check.setName}
         offerNotifications={check.notificationsOffered}
+        notificationsOff={check.notificationsOff}
         onNotifications={check.answerNotifications}
       />
     </View>

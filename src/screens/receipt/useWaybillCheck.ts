@@ -22,10 +22,11 @@ import {
   afterPersonCheck,
   answerNotificationOffer,
   nameParcel,
-  notificationOffer,
+  namedEntry,
+  readNotificationReach,
   switchFollowing,
 } from '@/tracking/followActions';
-import type { FollowActionDeps } from '@/tracking/followActions';
+import type { FollowActionDeps, NotificationReach } from '@/tracking/followActions';
 import { followEvents } from '@/tracking/followEvents';
 import { unseenSteps } from '@/tracking/followRules';
 import { noticeUnsaved } from '../historySave';
@@ -72,10 +73,12 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
     shownEntry.current = result?.entry;
   }, [result]);
   // The line asking for notifications, on the sheet of a followed parcel until answered once.
-  const [notificationsOffered, setNotificationsOffered] = useState(false);
+  const [notificationsReach, setNotificationsReach] = useState<NotificationReach>('on');
   const offerNotifications = useCallback(async () => {
-    setNotificationsOffered(await notificationOffer(deps.store, deps.notifications.permission));
+    setNotificationsReach(await readNotificationReach(deps.store, deps.notifications.permission));
   }, [deps]);
+  const notificationsOffered = notificationsReach === 'offer';
+  const notificationsOff = notificationsReach === 'off';
   const showEntry = useCallback((entry: ReceiptHistoryEntry) => {
     shownEntry.current = entry;
     setResult((shown) => (shown && shown.entry?.awb === entry.awb ? { ...shown, entry } : shown));
@@ -211,15 +214,20 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
   );
   const answerNotifications = useCallback(
     (yes: boolean) => {
-      setNotificationsOffered(false);
-      void answerNotificationOffer(deps.store, yes, deps.notifications.ask);
+      setNotificationsReach(yes ? 'on' : 'off');
+      void answerNotificationOffer(deps.store, yes, deps.notifications.ask).then(
+        offerNotifications,
+      );
     },
-    [deps],
+    [deps, offerNotifications],
   );
   const setName = useCallback(
     (text: string) => {
       const entry = shownEntry.current;
       if (!entry) return;
+      // Shown at once, so "Bagikan" pressed as the field lets go shares the name just typed.
+      const named = namedEntry(entry, text);
+      if (named !== entry) showEntry(named);
       followUp.current = followUp.current.then(() => nameParcel(deps, entry, text)).then(showEntry);
     },
     [deps, showEntry],
@@ -320,6 +328,7 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
       setFollowing,
       setName,
       notificationsOffered,
+      notificationsOff,
       answerNotifications,
     }),
     [
@@ -347,6 +356,7 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
       setFollowing,
       setName,
       notificationsOffered,
+      notificationsOff,
       answerNotifications,
     ],
   );
