@@ -88,6 +88,12 @@ test.each([
     ['b SAMEDAY'],
   ],
   ['nothing without any price', [courier('a', ['X', undefined, '1'])], 'cheapest', []],
+  [
+    'the lowest real price, a negative or zero one never',
+    [courier('a', ['NEG', -5000, '1'], ['ZERO', 0, '1']), courier('b', ['Y', 9000, '2'])],
+    'cheapest',
+    ['b Y'],
+  ],
   ['nothing without any estimate', [courier('a', ['X', 5000, ''])], 'fastest', []],
   ['nothing in an empty reply', [], 'cheapest', []],
   ['nothing in a reply that is not a list', { results: 1 }, 'fastest', []],

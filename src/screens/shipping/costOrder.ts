@@ -66,7 +66,10 @@ export function markOffers(couriers: unknown): CourierOffers[] {
     return { courier, offers };
   });
   const all = groups.flatMap((group) => group.offers);
-  const lowest = smallest(all.map((offer) => offer.price));
+  // A price below one rupiah is a fault of the reply, not a bargain: it is shown, never marked.
+  const real = (price: number | undefined) =>
+    price !== undefined && price > 0 ? price : undefined;
+  const lowest = smallest(all.map((offer) => real(offer.price)));
   const quickest = smallest(all.map((offer) => offer.days?.max));
   for (const offer of all) {
     offer.cheapest = lowest !== undefined && offer.price === lowest;
