@@ -88,7 +88,13 @@ const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|
 // Who takes a parcel in at the start: the courier's pick-up side, a counter, a drop point, or the
 // system that takes its data; theirs is a pick-up or a booking, never a delivery. A pick-up point
 // is where the receiver collects, so it is no taker.
-const TAKER = String.raw`(kurir|courier|sprinter|sigesit|driver|agen|agent|counter|gerai|mitra|loket|outlet|drop ?point|drop-?off point|sistem|system|pick ?up(?! (point|location|lokasi|station))|petugas (pick ?up|jemput|penjemputan|counter|loket|agen|gerai))`;
+const TAKER = String.raw`(kurir|courier|sprinter|sigesit|driver|agen|agent|counter|gerai|mitra|loket|outlet|drop ?point|drop[- ]?off point|sistem|system|pick ?up(?! (point|location|lokasi|station))|petugas (pick ?up|jemput|penjemputan|counter|loket|agen|gerai))`;
+
+// A carrier as a whole, in general words or by name: after any depot it names, it is the taker.
+const CARRIER = String.raw`(ekspedisi|expedition|carrier|3pl|logistik|logistics|jasa (pengiriman|kirim|ekspedisi)|jne|j&t|jnt|sicepat|anteraja|tiki|wahana|spx|shopee express|ninja ?(xpress|express|van)|id ?express|lion parcel|pos indonesia|sap express|jet express|rex express|21 express|nce|idl cargo|indah (logistik|cargo)|first logistics|star cargo)`;
+
+// Handed to someone, the parcel named or not: "menyerahkan paket ke kurir", "handed over to".
+const HANDED = String.raw`(delivered|handed over|handed in|handed|tendered|diserahkan|menyerahkan|terkirim)( (the |your |a )?(paket|parcel|package|barang|kiriman|item|shipment|it))?( over)? (to|ke|kepada|pada)`;
 
 // What is only registered: data, an order, a booking; "Data pengiriman telah diterima" has no parcel.
 const RECORD = String.raw`(data|order|pesanan|booking|informasi|information|info|detail|details|rincian|manifest|manifes|e-?manifest)(mu|nya)?`;
@@ -194,9 +200,11 @@ const RULES: readonly Rule[] = [
   // or brackets: "Barang sudah diterima kurir", "Diterima di drop point", "Delivered to courier".
   {
     words: new RegExp(
-      String.raw`\b((di ?terima|received|accepted|diambil|collected)( (oleh|by))?|(di ?terima|received|accepted) (di|at|in)|(delivered|handed over|handed in|diserahkan|terkirim) (to|ke|kepada|pada)|(dropped off|drop ?off|di ?drop( off)?) (to|ke|pada|at|di))\s*:?\s*\[?\s*(the |pihak |our |an? )?` +
+      String.raw`\b((di ?terima|received|accepted|diambil|collected)( (oleh|by))?|(di ?terima|received|accepted) (di|at|in)|` +
+        HANDED +
+        String.raw`|(dropped off|drop ?off|di ?drop( off)?) (to|ke|pada|at|di))\s*:?\s*\[?\s*(the |pihak |our |an? )?` +
         TAKER +
-        String.raw`\b`,
+        String.raw`(\b|_)`,
     ),
     state: 'diproses',
     negated: null,
@@ -207,7 +215,7 @@ const RULES: readonly Rule[] = [
     words: new RegExp(
       String.raw`\b` +
         TAKER +
-        String.raw`( [^ ]+){0,2} (telah |sudah |has |have |had )?(menerima|received|accepted|mengambil)\b`,
+        String.raw`( [^ :]+){0,2} (telah |sudah |has |have |had )?(menerima|received|accepted|mengambil)\b`,
     ),
     state: 'diproses',
     negated: null,
@@ -215,7 +223,7 @@ const RULES: readonly Rule[] = [
   },
   {
     words:
-      /\bditerima dari (pengirim|penjual|seller|shipper)|\b(shipment )?received by .*(counter|agent|courier)|\bposting loket|\bpenerimaan di loket/,
+      /\b(di ?terima|diambil|received|collected|picked up|accepted) (dari|from) (the )?(pengirim|penjual|seller|shipper|sender|merchant|toko)|\b(shipment )?received by .*(counter|agent|courier)|\bposting loket|\bpenerimaan di loket/,
     state: 'diproses',
     negated: null,
     source: SOURCES.jneShipment,
@@ -237,7 +245,7 @@ const RULES: readonly Rule[] = [
   // A manifest, booking, order, waybill or label made: nothing has moved yet.
   {
     words:
-      /\b(manifes|manifest|booking|order|pesanan|resi|awb|label|shipment|pengiriman|kiriman|waybill)(mu|nya)?\b( [^ ]+){0,2} (telah |sudah |berhasil |has been |have been |was |is |been )?(dibuat|created|generated|diterbitkan|terbit|placed|booked|dipesan)\b/,
+      /\b(manifes|manifest|booking|order|pesanan|resi|awb|stt|label|shipment|pengiriman|kiriman|waybill)(mu|nya)?\b( [^ ]+){0,2} (telah |sudah |berhasil |has been |have been |was |is |been )?(dibuat|created|generated|diterbitkan|terbit|placed|booked|dipesan|dicetak|printed)\b/,
     state: 'diproses',
     negated: null,
     source: SOURCES.orderCreated,
@@ -252,6 +260,21 @@ const RULES: readonly Rule[] = [
     state: 'dalam perjalanan',
     negated: null,
     source: SOURCES.depotRelay,
+  },
+  // The carrier itself as the taker, once no depot of its is named: "Paket diterima oleh JNE".
+  {
+    words: new RegExp(
+      String.raw`\b((di ?terima|received|accepted|diambil|collected)( (oleh|by))?|` +
+        HANDED +
+        String.raw`)\s*:?\s*\[?\s*(the |pihak |an? )?` +
+        CARRIER +
+        String.raw`(\b|_)|\b(the )?` +
+        CARRIER +
+        String.raw`( [^ :]+)? (telah |sudah |has |have |had )?(menerima|received|accepted|mengambil)\b`,
+    ),
+    state: 'diproses',
+    negated: null,
+    source: SOURCES.jneShipment,
   },
   // Delivered, also to a neighbour or a guard. A negation anywhere in the clause makes it a failed
   // delivery instead; one still to come or on a condition says nothing.
@@ -289,7 +312,7 @@ const RULES: readonly Rule[] = [
   // Registered, not moving yet.
   {
     words:
-      /\b(manifest(ed)?|manifest terima|shipment data entry|data kiriman|pesanan (dibuat|pengiriman dibuat)|order created|pembuatan paket|shipment received|diterima di (agen|counter|loket|cabang|outlet|sales counter|gerai)|diproses|disortir|di ?input|menunggu)\b/,
+      /\b(manifest(ed)?|manifest terima|shipment data entry|data kiriman|pesanan (dibuat|pengiriman dibuat)|order created|pembuatan paket|shipment received|diterima di (agen|counter|loket|cabang|outlet|sales counter|gerai)|diproses|disortir|di ?input|menunggu|dikemas|disiapkan|menyiapkan (paket|pesanan)|preparing|siap dikirim|ready to ship)\b/,
     state: 'diproses',
     negated: null,
     source: SOURCES.tikiJneList,
