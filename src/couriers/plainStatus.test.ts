@@ -84,6 +84,11 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Penjual telah menyerahkan paket ke kurir', 'diproses'],
   ['English', 'Seller has handed over the parcel to the courier', 'diproses'],
   ['any', 'Diterima oleh: KURIR_PICKUP_JKT', 'diproses'],
+  ['J&T', 'Paket telah diterima oleh DP Bandung', 'diproses'],
+  ['Anteraja', 'Paket telah diterima oleh Satria Anteraja', 'diproses'],
+  ['any', 'Paket telah diterima oleh kami', 'diproses'],
+  ['any', 'Paket sudah kami terima', 'diproses'],
+  ['English', 'We have received your parcel', 'diproses'],
   ['English', 'Received from shipper', 'diproses'],
   ['English', 'Collected from sender', 'diproses'],
   ['any', 'Paket belum diterima kurir', null],
@@ -187,6 +192,7 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Paket JNE diterima oleh BUDI', 'terkirim'],
   ['JNE', 'SHIPMENT DELIVERED BY JNE COURIER TO BUDI', 'terkirim'],
   ['English', 'Delivered by JNE', 'terkirim'],
+  ['any', 'Paket telah diterima oleh SATRIA', 'terkirim'],
   // A delivery and a failure in one text: too unsure to say either.
   ['any', 'Penerima tidak di rumah, diterima oleh tetangga', null],
   // Returns, and what only looks like one.

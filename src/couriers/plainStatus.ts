@@ -85,10 +85,10 @@ const RETURN_UNSURE = new RegExp(
 // A courier's own depot as the "receiver": the parcel is between depots, not with a person.
 const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|transit|dc|distribution cent(er|re)|depot|station|facility|fasilitas|terminal|pusat sortir|cabang|kantor pos|kota (asal|tujuan)|pos transit)`;
 
-// Who takes a parcel in at the start: the courier's pick-up side, a counter, a drop point, or the
-// system that takes its data; theirs is a pick-up or a booking, never a delivery. A pick-up point
-// is where the receiver collects, so it is no taker.
-const TAKER = String.raw`(kurir|courier|sprinter|sigesit|driver|agen|agent|counter|gerai|mitra|loket|outlet|drop ?point|drop[- ]?off point|sistem|system|pick ?up(?! (point|location|lokasi|station))|petugas (pick ?up|jemput|penjemputan|counter|loket|agen|gerai))`;
+// Who takes a parcel in at the start: the courier's pick-up side ("kami", "we": the courier writes),
+// a counter, a drop point ("DP"), or the system that takes its data; theirs is a pick-up or a
+// booking, never a delivery. A pick-up point is where the receiver collects, so it is no taker.
+const TAKER = String.raw`(kurir|courier|sprinter|sigesit|satria anteraja|driver|kami|we|us|dp|agen|agent|counter|gerai|mitra|loket|outlet|drop ?point|drop[- ]?off point|sistem|system|pick ?up(?! (point|location|lokasi|station))|petugas (pick ?up|jemput|penjemputan|counter|loket|agen|gerai))`;
 
 // A carrier as a whole, in general words or by name: after any depot it names, it is the taker.
 const CARRIER = String.raw`(ekspedisi|expedition|carrier|3pl|logistik|logistics|jasa (pengiriman|kirim|ekspedisi)|jne|j&t|jnt|sicepat|anteraja|tiki|wahana|spx|shopee express|ninja ?(xpress|express|van)|id ?express|lion parcel|pos indonesia|sap express|jet express|rex express|21 express|nce|idl cargo|indah (logistik|cargo)|first logistics|star cargo)`;
@@ -223,7 +223,7 @@ const RULES: readonly Rule[] = [
   },
   {
     words:
-      /\b(di ?terima|diambil|received|collected|picked up|accepted) (dari|from) (the )?(pengirim|penjual|seller|shipper|sender|merchant|toko)|\b(shipment )?received by .*(counter|agent|courier)|\bposting loket|\bpenerimaan di loket/,
+      /\b(di ?terima|diambil|received|collected|picked up|accepted) (dari|from) (the )?(pengirim|penjual|seller|shipper|sender|merchant|toko)|\b(shipment )?received by .*(counter|agent|courier)|\bposting loket|\bpenerimaan di loket|\bkami (telah |sudah )?terima\b/,
     state: 'diproses',
     negated: null,
     source: SOURCES.jneShipment,
