@@ -6,9 +6,10 @@
  * and a negation in the clause ("tidak", "belum", "not", "failed"…) turns a delivery into a
  * problem and anything else into nothing. A delivery or return that is only expected, asked for,
  * called off or bound to a condition says nothing; a reason given after "karena" or in brackets
- * explains the clause without undoing it. Text the rules cannot read, or texts that contradict
- * each other (delivered and failed at once), give no state at all: a wrong "Terkirim" or
- * "Dikembalikan" is worse than none, because follow-ups act on them.
+ * explains the clause without undoing it. What a courier, a counter, a drop point or the system
+ * "received" (a parcel, its data, an order) is the start of the journey. Text the rules cannot
+ * read, or texts that contradict each other (delivered and failed at once), give no state at all:
+ * a wrong "Terkirim" or "Dikembalikan" is worse than none, because follow-ups act on them.
  */
 
 export type PlainState =
@@ -47,6 +48,11 @@ const SOURCES = {
   englishCodes: 'https://docs.ng.wmgdelivery.com/wmg-connect-api-docs/delivery-status.html',
   depotRelay:
     'https://bpfkmedan.or.id/penyebab-dan-solusi-ketika-status-paket-tidak-bergerak-apa-yang-harus-dilakukan/',
+  lionPickup:
+    'https://docs.lionparcel.com/api/api-reference/create-shipment-pick-up-and-drop-off-collection/pick-up-status',
+  orderCreated: 'https://cashwagon.id/shipping-order-created-successfully-artinya',
+  infoReceived:
+    'https://konnectnews.com/understanding-shipping-notifications-shipment-label-created',
 } as const;
 
 type Rule = {
@@ -78,6 +84,23 @@ const RETURN_UNSURE = new RegExp(
 
 // A courier's own depot as the "receiver": the parcel is between depots, not with a person.
 const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|transit|dc|distribution cent(er|re)|depot|station|facility|fasilitas|terminal|pusat sortir|cabang|kantor pos|kota (asal|tujuan)|pos transit)`;
+
+// Who takes a parcel in at the start: the courier's pick-up side ("kami", "we": the courier writes),
+// a counter, a drop point ("DP"), or the system that takes its data; theirs is a pick-up or a
+// booking, never a delivery. A pick-up point is where the receiver collects, so it is no taker.
+const TAKER = String.raw`(kurir|courier|sprinter|sigesit|satria anteraja|driver|kami|we|us|dp|agen|agent|counter|gerai|mitra|loket|outlet|drop ?point|drop[- ]?off point|sistem|system|pick ?up(?! (point|location|lokasi|station))|petugas (pick ?up|jemput|penjemputan|counter|loket|agen|gerai))`;
+
+// A carrier as a whole, in general words or by name: after any depot it names, it is the taker.
+const CARRIER = String.raw`(ekspedisi|expedition|carrier|3pl|logistik|logistics|jasa (pengiriman|kirim|ekspedisi)|jne|j&t|jnt|sicepat|anteraja|tiki|wahana|spx|shopee express|ninja ?(xpress|express|van)|id ?express|lion parcel|pos indonesia|sap express|jet express|rex express|21 express|nce|idl cargo|indah (logistik|cargo)|first logistics|star cargo)`;
+
+// Handed to someone, the parcel named or not: "menyerahkan paket ke kurir", "handed over to".
+const HANDED = String.raw`(delivered|handed over|handed in|handed|tendered|diserahkan|menyerahkan|terkirim)( (the |your |a )?(paket|parcel|package|barang|kiriman|item|shipment|it))?( over)? (to|ke|kepada|pada)`;
+
+// What is only registered: data, an order, a booking; "Data pengiriman telah diterima" has no parcel.
+const RECORD = String.raw`(data|order|pesanan|booking|informasi|information|info|detail|details|rincian|manifest|manifes|e-?manifest)(mu|nya)?`;
+
+// The one who ends a delivery, after "diterima"/"received": an order received by them was delivered.
+const ADDRESSEE = String.raw`(penerima|pembeli|customer|buyer|consignee|recipient|receiver|ybs|yang bersangkutan)`;
 
 // First match wins: returns, then problems, then pick-ups, before the deliveries whose verbs they
 // share ("diterima oleh kurir" is a pick-up, "dikembalikan ke gudang" no return).
@@ -140,10 +163,21 @@ const RULES: readonly Rule[] = [
     state: 'bermasalah',
     source: SOURCES.aggregator,
   },
+  // Waiting for the courier to come and take it: the start, not a parcel ready for its receiver.
+  {
+    words: new RegExp(
+      String.raw`\b(menunggu|waiting|awaiting|pending|siap|ready)( for| untuk| to be| to)? (di ?ambil|di ?jemput|penjemputan|pengambilan|di ?pick ?up|pick ?up|pickup|picked up|collect(ed|ion)?)( (oleh|by|dari|from))? (the |pihak )?` +
+        TAKER +
+        String.raw`\b`,
+    ),
+    state: 'diproses',
+    negated: null,
+    source: SOURCES.lionPickup,
+  },
   // Waiting at a counter for the receiver to collect it: neither on the way nor delivered yet.
   {
     words:
-      /\b(siap|menunggu) (di ?ambil|pengambilan|di ?pick ?up)|ready (for|to) (pick ?up|collect)/,
+      /\b(siap|menunggu) (di ?ambil|pengambilan|di ?pick ?up)|ready (for|to) (pick ?up|collect)|\b(delivered|arrived|tiba|sampai|diantar|dikirim|di ?terima|received) (to|at|ke|di) (the )?(pick ?up|pickup|collection) (point|location|lokasi|station)/,
     state: null,
     source: SOURCES.aggregator,
   },
@@ -157,17 +191,64 @@ const RULES: readonly Rule[] = [
   // Pick-ups and drop-offs: the start of the journey, whoever "received" it.
   {
     words:
-      /\b(pick ?up|picked up|pickup|dijemput|penjemputan|diserahkan ke kurir|diambil dari (penjual|pengirim|seller)|(delivered|handed over|diserahkan|terkirim) (to|ke|kepada) (the )?(kurir|courier|driver|agen|agent|drop ?point|counter|gerai))\b/,
+      /\b(pick ?up|picked up|pickup|dijemput|menjemput|penjemputan|diserahkan ke kurir|diambil dari (penjual|pengirim|seller))\b/,
     state: 'diproses',
     negated: null,
     source: SOURCES.jneSicepat,
   },
+  // Taken in by a courier, a counter, a drop point or the system, with or without "oleh", a colon
+  // or brackets: "Barang sudah diterima kurir", "Diterima di drop point", "Delivered to courier".
   {
-    words:
-      /\bditerima oleh\s*:?\s*\[?\s*(kurir|sprinter|sigesit|driver|agen|counter|gerai|mitra|loket|outlet|drop ?point)\b|\bditerima dari (pengirim|penjual|seller|shipper)|\b(shipment )?received by .*(counter|agent|courier)|\bposting loket|\bpenerimaan di loket/,
+    words: new RegExp(
+      String.raw`\b((di ?terima|received|accepted|diambil|collected)( (oleh|by))?|(di ?terima|received|accepted) (di|at|in)|` +
+        HANDED +
+        String.raw`|(dropped off|drop ?off|di ?drop( off)?) (to|ke|pada|at|di))\s*:?\s*\[?\s*(the |pihak |our |an? )?` +
+        TAKER +
+        String.raw`(\b|_)`,
+    ),
+    state: 'diproses',
+    negated: null,
+    source: SOURCES.jneSicepat,
+  },
+  // The same with the taker first: "Kurir menerima paket", "The courier has received your parcel".
+  {
+    words: new RegExp(
+      String.raw`\b` +
+        TAKER +
+        String.raw`( [^ :]+){0,2} (telah |sudah |has |have |had )?(menerima|received|accepted|mengambil)\b`,
+    ),
     state: 'diproses',
     negated: null,
     source: SOURCES.jneShipment,
+  },
+  {
+    words:
+      /\b(di ?terima|diambil|received|collected|picked up|accepted) (dari|from) (the )?(pengirim|penjual|seller|shipper|sender|merchant|toko)|\b(shipment )?received by .*(counter|agent|courier)|\bposting loket|\bpenerimaan di loket|\bkami (telah |sudah )?terima\b/,
+    state: 'diproses',
+    negated: null,
+    source: SOURCES.jneShipment,
+  },
+  // Data or an order received, at the start of the step: a booking, not a parcel handed over;
+  // unless its receiver is the addressee ("Pesanan telah diterima oleh pembeli").
+  {
+    words: new RegExp(
+      String.raw`^((the|your|an?|new|baru|electronic|e-|shipment|shipping|pre-shipment|status:?) )*` +
+        RECORD +
+        String.raw`\b( [^ ]+){0,3}? (telah |sudah |has been |have been |was |is )?(di ?terima|received|masuk)\b(?!\s*((oleh|by)\s*)?:?\s*\[?\s*(the )?` +
+        ADDRESSEE +
+        String.raw`\b)`,
+    ),
+    state: 'diproses',
+    negated: null,
+    source: SOURCES.infoReceived,
+  },
+  // A manifest, booking, order, waybill or label made: nothing has moved yet.
+  {
+    words:
+      /\b(manifes|manifest|booking|order|pesanan|resi|awb|stt|label|shipment|pengiriman|kiriman|waybill)(mu|nya)?\b( [^ ]+){0,2} (telah |sudah |berhasil |has been |have been |was |is |been )?(dibuat|created|generated|diterbitkan|terbit|placed|booked|dipesan|dicetak|printed)\b/,
+    state: 'diproses',
+    negated: null,
+    source: SOURCES.orderCreated,
   },
   // "Received by" a hub, a gateway, a warehouse: arrived at a depot, whatever the verb.
   {
@@ -179,6 +260,21 @@ const RULES: readonly Rule[] = [
     state: 'dalam perjalanan',
     negated: null,
     source: SOURCES.depotRelay,
+  },
+  // The carrier itself as the taker, once no depot of its is named: "Paket diterima oleh JNE".
+  {
+    words: new RegExp(
+      String.raw`\b((di ?terima|received|accepted|diambil|collected)( (oleh|by))?|` +
+        HANDED +
+        String.raw`)\s*:?\s*\[?\s*(the |pihak |an? )?` +
+        CARRIER +
+        String.raw`(\b|_)|\b(the )?` +
+        CARRIER +
+        String.raw`( [^ :]+)? (telah |sudah |has |have |had )?(menerima|received|accepted|mengambil)\b`,
+    ),
+    state: 'diproses',
+    negated: null,
+    source: SOURCES.jneShipment,
   },
   // Delivered, also to a neighbour or a guard. A negation anywhere in the clause makes it a failed
   // delivery instead; one still to come or on a condition says nothing.
@@ -216,7 +312,7 @@ const RULES: readonly Rule[] = [
   // Registered, not moving yet.
   {
     words:
-      /\b(manifest(ed)?|manifest terima|shipment data entry|data kiriman|pesanan (dibuat|pengiriman dibuat)|order created|pembuatan paket|shipment received|diterima di (agen|counter|loket|cabang|outlet|sales counter|gerai)|diproses|disortir|di ?input|menunggu)\b/,
+      /\b(manifest(ed)?|manifest terima|shipment data entry|data kiriman|pesanan (dibuat|pengiriman dibuat)|order created|pembuatan paket|shipment received|diterima di (agen|counter|loket|cabang|outlet|sales counter|gerai)|diproses|disortir|di ?input|menunggu|dikemas|disiapkan|menyiapkan (paket|pesanan)|preparing|siap dikirim|ready to ship)\b/,
     state: 'diproses',
     negated: null,
     source: SOURCES.tikiJneList,
