@@ -239,4 +239,44 @@ describe('nothing stands between a person and the form', () => {
     }
     await context.close();
   });
+
+  test('a window too short for the form scrolls the page to the history; a notice stays in view', async () => {
+    // A phone held sideways and zoomed in: 256 px of window height.
+    const context = await chrome.browser.newContext({
+      ...phoneContext,
+      viewport: { width: 320, height: 256 },
+    });
+    const { page } = await openApp(chrome.browser, { context });
+    await resi.check(page, JNE, 'jne');
+    await page.getByTestId('resi-status-delivered').waitFor();
+    await resi.back(page);
+    // As a person does: the wheel scrolls the window until the row shows, and it is tapped there.
+    const where = () =>
+      page.evaluate(`(() => {
+        const row = document.querySelector('[data-testid="history-${JNE}"]');
+        const box = row.getBoundingClientRect();
+        const x = box.left + box.width / 3;
+        const y = box.top + box.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        return { x, y, pressable: !!(hit && row.contains(hit)) };
+      })()`) as Promise<{ x: number; y: number; pressable: boolean }>;
+    await page.mouse.move(160, 60);
+    let point = await where();
+    for (let step = 0; step < 12 && !point.pressable; step += 1) {
+      await page.mouse.wheel(0, 40);
+      await frameDrawn(page);
+      point = await where();
+    }
+    assert.ok(point.pressable, `the history row is out of reach: ${JSON.stringify(point)}`);
+    await control.fault({ service: 'tracking', kind: 'status', status: 500, count: 2 });
+    await page.mouse.click(point.x, point.y);
+    const notice = page.getByTestId('error-notice');
+    await notice.waitFor();
+    const box = await notice.boundingBox();
+    assert.ok(
+      box && box.y >= 0 && box.y + box.height <= 256,
+      `notice out of the window: ${JSON.stringify(box)}`,
+    );
+    await context.close();
+  });
 });

@@ -183,7 +183,7 @@ describe('"RESI" tab', () => {
       assert.equal(list.length, 1);
       return list;
     });
-    assert.ok(call.text.includes('Paket: Kopi buat Ibu'), call.text);
+    assert.ok(call.text?.includes('Paket: Kopi buat Ibu'), call.text);
     await context.close();
   });
 

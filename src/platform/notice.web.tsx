@@ -73,7 +73,8 @@ const slideIn = {
 
 const styles = StyleSheet.create({
   place: {
-    position: 'absolute',
+    // To the window, not the page: a page taller than a short window scrolls under it.
+    ...({ position: 'fixed' } as unknown as ViewStyle),
     top: 0,
     right: 0,
     bottom: 0,
