@@ -296,6 +296,13 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Paket tidak berhasil diantar karena penerima tidak di rumah', 'bermasalah'],
   ['English', 'Not delivered because recipient not at home', 'bermasalah'],
   ['any', 'Paket diterima oleh [BUDI] (gagal)', 'bermasalah'],
+  // Taken in by its own sender: a return come home; by a seller, unsure.
+  ['any', 'Paket diterima oleh pengirim', 'dikembalikan'],
+  ['any', 'Paket sudah diterima pengirim', 'dikembalikan'],
+  ['English', 'Received by shipper', 'dikembalikan'],
+  ['any', 'Paket sudah diterima penjual', null],
+  ['any', 'Paket tidak diterima oleh pengirim', null],
+  ['any', 'Paket diterima dari pengirim', 'diproses'],
   // Taken by someone other than the addressee: who took it, not whether it was taken.
   ['any', 'Diterima oleh keluarga (tidak diterima langsung)', 'terkirim'],
   ['any', 'Diterima oleh keluarga, tidak diterima langsung', 'terkirim'],

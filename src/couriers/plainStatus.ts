@@ -276,6 +276,22 @@ const RULES: readonly Rule[] = [
     negated: null,
     source: SOURCES.jneShipment,
   },
+  // Taken in by its own sender: a return come home. By a seller it may be an order accepted as
+  // well as a return: no state.
+  {
+    words:
+      /\b(di ?terima|received|accepted)( (oleh|by))?\s*:?\s*(the )?(pengirim|shipper|sender)\b/,
+    state: 'dikembalikan',
+    negated: null,
+    unsure: RETURN_UNSURE,
+    source: SOURCES.lionReturns,
+  },
+  {
+    words:
+      /\b(di ?terima|received|accepted)( (oleh|by))?\s*:?\s*(the )?(penjual|seller|merchant)\b/,
+    state: null,
+    source: SOURCES.lionReturns,
+  },
   // Delivered, also to a neighbour or a guard. A negation anywhere in the clause makes it a failed
   // delivery instead; one still to come or on a condition says nothing.
   {
