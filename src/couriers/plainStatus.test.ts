@@ -296,6 +296,11 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Paket tidak berhasil diantar karena penerima tidak di rumah', 'bermasalah'],
   ['English', 'Not delivered because recipient not at home', 'bermasalah'],
   ['any', 'Paket diterima oleh [BUDI] (gagal)', 'bermasalah'],
+  // A return only booked: nothing has gone back yet.
+  ['English', 'Return shipment created', null],
+  ['any', 'Resi retur telah dibuat', null],
+  ['any', 'Retur label dibuat', null],
+  ['any', 'Paket dikembalikan ke pengirim', 'dikembalikan'],
   // Taken in by its own sender: a return come home; by a seller, unsure.
   ['any', 'Paket diterima oleh pengirim', 'dikembalikan'],
   ['any', 'Paket sudah diterima pengirim', 'dikembalikan'],

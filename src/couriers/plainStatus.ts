@@ -76,9 +76,9 @@ const DELIVERY_UNSURE = new RegExp(
     CONDITION,
 );
 
-// A return called off, refused, only asked for, or only possible.
+// A return called off, refused, only asked for, only booked (its label made), or only possible.
 const RETURN_UNSURE = new RegExp(
-  String.raw`(retur|return|rts|pengembalian|dikembalikan)\w* (\w+ ){0,2}\(?(dibatalkan|batal|cancel(l?ed)?|ditolak|rejected|refused|declined|denied|gagal|failed|ditunda|tidak jadi)\b|\b(pengajuan|permintaan|permohonan|diajukan|mengajukan|request(ed|s)?|pending|persetujuan|disetujui|approval|approved)\b|\b(bisa|dapat|may|might|could|can|mungkin|kemungkinan) (be |akan )?(di ?)?(retur|kembali|return)|` +
+  String.raw`(retur|return|rts|pengembalian|dikembalikan)\w* (\w+ ){0,2}\(?(dibatalkan|batal|cancel(l?ed)?|ditolak|rejected|refused|declined|denied|gagal|failed|ditunda|tidak jadi)\b|\b(pengajuan|permintaan|permohonan|diajukan|mengajukan|request(ed|s)?|pending|persetujuan|disetujui|approval|approved)\b|(retur|return|rts|pengembalian)\w* (\w+ ){0,2}(label |resi |awb )?(dibuat|created|generated|diterbitkan|booked|dipesan)\b|\b(bisa|dapat|may|might|could|can|mungkin|kemungkinan) (be |akan )?(di ?)?(retur|kembali|return)|` +
     CONDITION,
 );
 
