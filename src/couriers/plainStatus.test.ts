@@ -296,6 +296,8 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Paket tidak berhasil diantar karena penerima tidak di rumah', 'bermasalah'],
   ['English', 'Not delivered because recipient not at home', 'bermasalah'],
   ['any', 'Paket diterima oleh [BUDI] (gagal)', 'bermasalah'],
+  // Left at a counter: for its receiver to collect, or its sender's drop-off; either way not yet.
+  ['English', 'Delivered at counter', null],
   // A return only booked: nothing has gone back yet.
   ['English', 'Return shipment created', null],
   ['any', 'Resi retur telah dibuat', null],

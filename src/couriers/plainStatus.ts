@@ -177,7 +177,7 @@ const RULES: readonly Rule[] = [
   // Waiting at a counter for the receiver to collect it: neither on the way nor delivered yet.
   {
     words:
-      /\b(siap|menunggu) (di ?ambil|pengambilan|di ?pick ?up)|ready (for|to) (pick ?up|collect)|\b(delivered|arrived|tiba|sampai|diantar|dikirim|di ?terima|received) (to|at|ke|di) (the )?(pick ?up|pickup|collection) (point|location|lokasi|station)/,
+      /\b(siap|menunggu) (di ?ambil|pengambilan|di ?pick ?up)|ready (for|to) (pick ?up|collect)|\b(delivered|arrived|tiba|sampai|diantar|dikirim|di ?terima|received) (to|at|ke|di) (the )?(pick ?up|pickup|collection) (point|location|lokasi|station)|\bdelivered at (the )?(counter|outlet|loket|gerai)\b/,
     state: null,
     source: SOURCES.aggregator,
   },
