@@ -167,6 +167,28 @@ describe('the tab bar in the browser', () => {
     await context.close();
   });
 
+  test('the arrow keys go along the tabs, choosing each, and round from the last', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    const focusedTab = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await page.getByTestId('tab-resi').focus();
+    for (const [key, tab] of [
+      ['ArrowRight', 'tab-ongkir'],
+      ['ArrowRight', 'tab-resi'],
+      ['ArrowLeft', 'tab-ongkir'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await page.waitForFunction(
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+        tab,
+      );
+      assert.equal(await focusedTab(), tab);
+    }
+    await page.getByTestId('shipping-tab').waitFor();
+    await context.close();
+  });
+
   test('a sideways swipe over the "RESI" page brings the next tab', async () => {
     const { page, context } = await openApp(chrome.browser);
     await ongkir.open(page);

@@ -64,6 +64,11 @@ function focusAfterFrame(event: { preventDefault(): void; currentTarget: unknown
   afterNextFrames(() => tab.focus({ preventScroll: true }));
 }
 
+/** Where an arrow key moves along the tab bar: -1, +1, or nowhere. */
+function arrowStep(key: string): -1 | 0 | 1 {
+  return key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
+}
+
 type Touch = { x: number; y: number; at: number; target: EventTarget | null };
 
 const firstTouch = (event: ReactTouchEvent) => event.changedTouches[0];
@@ -187,9 +192,18 @@ export function TabPages<K extends string>({
     width: `${share}%`,
     transform: indicatorShift(chosen),
   };
+  // Left and right go along the tabs, as in any tab bar, each chosen as it takes the focus.
+  const onArrow = (event: { key: string; preventDefault(): void }) => {
+    const step = arrowStep(event.key);
+    if (step === 0) return;
+    event.preventDefault();
+    const next = (shown.current + step + routes.length) % routes.length;
+    choose(next);
+    (bar.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next] ?? null)?.focus();
+  };
   return (
     <div style={look.view}>
-      <div ref={bar} style={look.bar} role="tablist">
+      <div ref={bar} style={look.bar} role="tablist" onKeyDown={onArrow}>
         {routes.map((route, position) => (
           <Tab
             key={route.key}
