@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { frameDrawn } from '../frames';
 import { dialog, FILLED, fillHistories, ongkir } from '../pages';
 import {
   e2e,
@@ -136,6 +137,50 @@ describe('app menu', () => {
     await page.getByLabel('Notifikasi').click();
     await line.waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel('Notifikasi').isChecked(), false);
+    await context.close();
+  });
+
+  test('Escape with a dialog over the menu is for the dialog alone; its answer gives the focus back', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await openMenu(page);
+    const menuOpen = async (why: string) => {
+      await frameDrawn(page);
+      assert.equal(await page.getByTestId('app-menu').count(), 1, why);
+    };
+    // The dialog takes the keys once it has faded in and moved the focus into itself.
+    const dialogHasFocus = () =>
+      page.waitForFunction(
+        `document.activeElement?.closest('[aria-modal="true"]')?.querySelector('[data-testid^="dialog-button-"]') != null`,
+      );
+    const focused = (testId: string) =>
+      page.waitForFunction(
+        `document.activeElement?.getAttribute('data-testid') === ${JSON.stringify(testId)}`,
+      );
+
+    // A confirmation cannot be dismissed without an answer: Escape leaves it, and the menu below.
+    await page.getByTestId('menu-clear-ongkir').click();
+    await page.getByText('Hapus semua riwayat ONGKIR?').waitFor();
+    await dialogHasFocus();
+    await page.keyboard.press('Escape');
+    await menuOpen('Escape over the confirmation closed the menu under it');
+    assert.equal(await page.getByTestId('dialog-button-Batal').count(), 1);
+    await dialog.press(page, 'Batal');
+    await focused('menu-clear-ongkir');
+
+    // A notice that may be dismissed goes with Escape, and the menu stays.
+    const download = page.waitForEvent('download');
+    await page.getByTestId('menu-export').click();
+    await download;
+    await page.getByText('Ekspor selesai').waitFor();
+    await dialogHasFocus();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dialog-button-OK').waitFor({ state: 'detached' });
+    await menuOpen('Escape over the notice closed the menu under it too');
+    await focused('menu-export');
+
+    // With nothing over it, Escape closes the menu.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('app-menu').waitFor({ state: 'detached' });
     await context.close();
   });
 });
