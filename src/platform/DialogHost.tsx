@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { inAppDialogs } from './dialogs';
 import type { DialogRequest } from './dialogs';
@@ -6,29 +6,7 @@ import type { DialogRequest } from './dialogs';
 /** Draws the in-app dialogs (browser); on a phone the platform's alert is used instead. */
 export function DialogHost() {
   const [dialog, setDialog] = useState<DialogRequest | null>(null);
-  const opener = useRef<HTMLElement | null>(null);
-  useEffect(
-    () =>
-      inAppDialogs.subscribe((next) => {
-        // Noted as the first of a run of dialogs is asked for, before its own focus move.
-        if (next && !opener.current && typeof document !== 'undefined') {
-          opener.current = document.activeElement as HTMLElement | null;
-        }
-        setDialog(next);
-      }),
-    [],
-  );
-  useEffect(() => {
-    if (dialog) return;
-    const back = opener.current;
-    opener.current = null;
-    // The dialog's buttons are gone and a focus they held went to the page's body: it goes back
-    // to what had it, such as the menu row that asked.
-    const now = typeof document === 'undefined' ? null : document.activeElement;
-    if (back?.isConnected && back !== document.body && (now === null || now === document.body)) {
-      back.focus({ preventScroll: true });
-    }
-  }, [dialog]);
+  useEffect(() => inAppDialogs.subscribe(setDialog), []);
   if (!dialog) return null;
   return (
     <Modal
