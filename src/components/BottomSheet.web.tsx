@@ -145,15 +145,12 @@ type FrameProps = {
  * The sheet's frame in the browser: a dialog fixed over the window, in a portal of the page's body,
  * drawn in the commit that opens it. react-native-web's Modal drew its content transparent first, showed it in a second render
  * from an effect and moved the focus in a third, each before the sheet's first frame on a slow
- * phone. Here the focus moves in (and stays in) after that frame; Escape closes the sheet on top
- * where allowed, never one under a dialog, and the focus goes back to what opened it.
+ * phone. Here the focus moves in (and stays in) after that frame; Escape closes where allowed,
+ * never under a dialog, and the focus goes back to what opened the sheet.
  */
 function WebSheetFrame(props: FrameProps) {
   return props.visible ? <OpenSheetFrame {...props} /> : null;
 }
-
-// The open sheets, last opened last: Escape is for the one on top.
-const openSheets: object[] = [];
 
 function OpenSheetFrame({
   onClose,
@@ -175,8 +172,6 @@ function OpenSheetFrame({
   const [before] = useState(() => document.activeElement as HTMLElement | null);
   useEffect(() => {
     const element = elementOf(sheet.current);
-    const layer = {};
-    openSheets.push(layer);
     const focusIn = () => {
       if (element && !element.contains(document.activeElement)) {
         element.focus({ preventScroll: true });
@@ -192,22 +187,14 @@ function OpenSheetFrame({
       const target = event.target as Node | null;
       if (element && target && !element.contains(target) && !isInDialog(target)) focusIn();
     };
-    // A dialog over the sheet has Escape to itself, also when its own handling of the key came
-    // first and it is gone by the key's release.
+    // A dialog over the sheet has Escape to itself. It is shown after the sheet opened, so its
+    // own key listener comes after this one, which still sees it up.
     let dialogUp = false;
-    let dialogAtPress = false;
     const unsubscribe = inAppDialogs.subscribe((dialog) => {
       dialogUp = dialog !== null;
     });
-    const onEscapeDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dialogAtPress = dialogUp;
-    };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      const forDialog = dialogUp || dialogAtPress;
-      dialogAtPress = false;
-      if (forDialog || openSheets[openSheets.length - 1] !== layer) return;
-      if (closeOnBack) close.current();
+      if (event.key === 'Escape' && closeOnBack && !dialogUp) close.current();
     };
     // Tab goes round the sheet's own stops rather than out past its edge and back.
     const onTab = (event: KeyboardEvent) => {
@@ -222,16 +209,13 @@ function OpenSheetFrame({
     document.addEventListener('focusin', onFocus);
     document.addEventListener('keyup', onKey);
     // Capturing: a text field's own key handling may stop the event on its way up.
-    document.addEventListener('keydown', onEscapeDown, true);
     document.addEventListener('keydown', onTab, true);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(later);
       unsubscribe();
-      openSheets.splice(openSheets.indexOf(layer), 1);
       document.removeEventListener('focusin', onFocus);
       document.removeEventListener('keyup', onKey);
-      document.removeEventListener('keydown', onEscapeDown, true);
       document.removeEventListener('keydown', onTab, true);
     };
   }, [closeOnBack, sheet]);
