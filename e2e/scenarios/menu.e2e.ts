@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { phoneContext } from '../chromium';
+import { frameDrawn } from '../frames';
 import { dialog, FILLED, fillHistories, ongkir } from '../pages';
 import {
   e2e,
@@ -26,6 +28,25 @@ async function filledHistories(page: Page) {
 async function openMenu(page: Page) {
   await page.getByTestId('header-menu').click();
   await page.getByTestId('app-menu').waitFor();
+}
+
+/** The menu is still open once the frame after what might have closed it is drawn. */
+async function menuOpen(page: Page, why: string) {
+  await frameDrawn(page);
+  assert.equal(await page.getByTestId('app-menu').count(), 1, why);
+}
+
+/** The dialog takes the keys once it has faded in and moved the focus into itself. */
+async function dialogHasFocus(page: Page) {
+  await page.waitForFunction(
+    `document.activeElement?.closest('[aria-modal="true"]')?.querySelector('[data-testid^="dialog-button-"]') != null`,
+  );
+}
+
+async function focused(page: Page, testId: string) {
+  await page.waitForFunction(
+    `document.activeElement?.getAttribute('data-testid') === ${JSON.stringify(testId)}`,
+  );
 }
 
 describe('app menu', () => {
@@ -136,6 +157,58 @@ describe('app menu', () => {
     await page.getByLabel('Notifikasi').click();
     await line.waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel('Notifikasi').isChecked(), false);
+    await context.close();
+  });
+
+  test('Escape with a dialog over the menu is for the dialog alone; its answer gives the focus back', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await openMenu(page);
+    // A confirmation cannot be dismissed without an answer: Escape leaves it, and the menu below.
+    await page.getByTestId('menu-clear-ongkir').click();
+    await page.getByText('Hapus semua riwayat ONGKIR?').waitFor();
+    await dialogHasFocus(page);
+    await page.keyboard.press('Escape');
+    await menuOpen(page, 'Escape over the confirmation closed the menu under it');
+    assert.equal(await page.getByTestId('dialog-button-Batal').count(), 1);
+    await dialog.press(page, 'Batal');
+    await focused(page, 'menu-clear-ongkir');
+
+    // A notice that may be dismissed goes with Escape, and the menu stays.
+    const download = page.waitForEvent('download');
+    await page.getByTestId('menu-export').click();
+    await download;
+    await page.getByText('Ekspor selesai').waitFor();
+    await dialogHasFocus(page);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dialog-button-OK').waitFor({ state: 'detached' });
+    await menuOpen(page, 'Escape over the notice closed the menu under it too');
+    await focused(page, 'menu-export');
+
+    // With nothing over it, Escape closes the menu.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('app-menu').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  test('the update notice arriving over the open menu goes with Escape, and the menu stays', async () => {
+    // The version reply is held until the menu is open, so the notice comes over it.
+    let answer = () => {};
+    const menuIsOpen = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const context = await chrome.browser.newContext(phoneContext);
+    await context.route(`${e2e.services.version}/**`, async (route) => {
+      await menuIsOpen;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '"0.0.7"' });
+    });
+    const { page } = await openApp(chrome.browser, { context });
+    await openMenu(page);
+    answer();
+    await page.getByText('Pemberitahuan update').waitFor();
+    await dialogHasFocus(page);
+    await page.keyboard.press('Escape');
+    await page.getByText('Pemberitahuan update').waitFor({ state: 'detached' });
+    await menuOpen(page, 'Escape over the update notice closed the menu under it');
     await context.close();
   });
 });

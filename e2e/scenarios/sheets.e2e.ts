@@ -31,6 +31,13 @@ async function dragDown(page: Page, sheetTestId: string, distance: number) {
   await finger.detach();
 }
 
+/** Waits until the element with `testId` has the focus. */
+async function focusOn(page: Page, testId: string) {
+  await page.waitForFunction(
+    `document.activeElement?.getAttribute('data-testid') === ${JSON.stringify(testId)}`,
+  );
+}
+
 describe('sheets', () => {
   test('the location and courier sheets close with a drag down; a short drag leaves them', async () => {
     const { page, context } = await openApp(chrome.browser);
@@ -90,6 +97,46 @@ describe('sheets', () => {
     await page.reload();
     await page.getByTestId(`history-${JNE}`).waitFor();
     assert.deepEqual(await resi.listed(page), [JNE]);
+    await context.close();
+  });
+
+  test('the place picker gives the focus back to its field after a pick, by click or Enter', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    await ongkir.pick(page, 'shipping-origin', 'surabaya', 'Kota Surabaya, Jawa Timur');
+    await focusOn(page, 'shipping-origin');
+
+    await page.getByTestId('shipping-destination').click();
+    await page.getByTestId('shipping-destination-search').fill('band');
+    await page
+      .locator('[data-testid^="shipping-destination-hit-"]', {
+        hasText: 'Kota Bandung, Jawa Barat',
+      })
+      .focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('shipping-destination-sheet').waitFor({ state: 'detached' });
+    await focusOn(page, 'shipping-destination');
+    assert.match(
+      (await page.getByTestId('shipping-destination').getAttribute('aria-label')) ?? '',
+      /terpilih Kota Bandung, Jawa Barat$/,
+    );
+    await context.close();
+  });
+
+  test('Escape leaves the place picker with no hits, the choice made before kept', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    await ongkir.pick(page, 'shipping-origin', 'surabaya', 'Kota Surabaya, Jawa Timur');
+    await page.getByTestId('shipping-origin').click();
+    await page.getByTestId('shipping-origin-search').fill('tidakadatempatini');
+    await page.getByText('Cari nama kota pada form search diatas').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('shipping-origin-sheet').waitFor({ state: 'detached' });
+    await focusOn(page, 'shipping-origin');
+    assert.match(
+      (await page.getByTestId('shipping-origin').getAttribute('aria-label')) ?? '',
+      /terpilih Kota Surabaya, Jawa Timur$/,
+    );
     await context.close();
   });
 });

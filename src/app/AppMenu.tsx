@@ -1,6 +1,7 @@
 import {
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -76,34 +77,38 @@ export function AppMenu({ visible, onClose }: Props) {
           <DButton title="Kembali" small onPress={onClose} testID="menu-back" />
         </View>
       </View>
-      <View style={styles.identity}>
-        <Text style={styles.name}>PAKETORA</Text>
-        <Text style={styles.tagline}>Semua Kurir</Text>
-        <Text style={styles.version}>v{appVersion}</Text>
-      </View>
-      {rows.map((row) => (
-        <Pressable
-          key={row.testID}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          onPress={row.action}
-          accessibilityRole="button"
-          accessibilityLabel={row.label}
-          testID={row.testID}
-        >
-          <Image source={row.icon} style={styles.icon} />
-          <Text style={styles.label}>{row.label}</Text>
-        </Pressable>
-      ))}
-      {activity ? (
-        <Text
-          style={styles.progress}
-          accessibilityLiveRegion="polite"
-          testID="menu-transfer-progress"
-        >
-          {transferActivityLine(activity)}
-        </Text>
-      ) : null}
-      <NotificationsRow visible={visible} />
+      {/* The rows scroll under the top bar where the window is lower than the menu (a phone
+          held sideways, a zoomed page); they are all reached by touch, wheel or keyboard. */}
+      <ScrollView style={styles.rows} testID="menu-rows">
+        <View style={styles.identity}>
+          <Text style={styles.name}>PAKETORA</Text>
+          <Text style={styles.tagline}>Semua Kurir</Text>
+          <Text style={styles.version}>v{appVersion}</Text>
+        </View>
+        {rows.map((row) => (
+          <Pressable
+            key={row.testID}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            onPress={row.action}
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            testID={row.testID}
+          >
+            <Image source={row.icon} style={styles.icon} />
+            <Text style={styles.label}>{row.label}</Text>
+          </Pressable>
+        ))}
+        {activity ? (
+          <Text
+            style={styles.progress}
+            accessibilityLiveRegion="polite"
+            testID="menu-transfer-progress"
+          >
+            {transferActivityLine(activity)}
+          </Text>
+        ) : null}
+        <NotificationsRow visible={visible} />
+      </ScrollView>
     </BottomSheet>
   );
 }
@@ -141,6 +146,7 @@ function NotificationsRow({ visible }: { visible: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  rows: { flex: 1 },
   bar: { height: 40, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   back: { width: '20%', paddingRight: 8 },
   identity: { height: 200, alignItems: 'center', justifyContent: 'center' },

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent, ViewStyle } from 'react-native';
+import { inAppDialogs } from '@/platform/dialogs';
 import {
   SheetBackdrop,
   SheetHandle,
@@ -144,10 +145,14 @@ type FrameProps = {
  * The sheet's frame in the browser: a dialog fixed over the window, in a portal of the page's body,
  * drawn in the commit that opens it. react-native-web's Modal drew its content transparent first, showed it in a second render
  * from an effect and moved the focus in a third, each before the sheet's first frame on a slow
- * phone. Here the focus moves in (and stays in) after that frame; Escape closes where allowed.
+ * phone. Here the focus moves in (and stays in) after that frame; Escape closes where allowed,
+ * never under a dialog, and the focus goes back to what opened the sheet.
  */
-function WebSheetFrame({
-  visible,
+function WebSheetFrame(props: FrameProps) {
+  return props.visible ? <OpenSheetFrame {...props} /> : null;
+}
+
+function OpenSheetFrame({
   onClose,
   closeOnBack,
   closeOnPressOutside,
@@ -162,10 +167,11 @@ function WebSheetFrame({
   useLayoutEffect(() => {
     close.current = onClose;
   }, [onClose]);
+  // Read as the sheet is first drawn: a field of the sheet that takes the focus as it mounts
+  // (autoFocus) has it before any effect could see who opened the sheet.
+  const [before] = useState(() => document.activeElement as HTMLElement | null);
   useEffect(() => {
-    if (!visible) return;
     const element = elementOf(sheet.current);
-    const before = document.activeElement as HTMLElement | null;
     const focusIn = () => {
       if (element && !element.contains(document.activeElement)) {
         element.focus({ preventScroll: true });
@@ -181,8 +187,14 @@ function WebSheetFrame({
       const target = event.target as Node | null;
       if (element && target && !element.contains(target) && !isInDialog(target)) focusIn();
     };
+    // A dialog over the sheet has Escape to itself. It is shown after the sheet opened, so its
+    // own key listener comes after this one, which still sees it up.
+    let dialogUp = false;
+    const unsubscribe = inAppDialogs.subscribe((dialog) => {
+      dialogUp = dialog !== null;
+    });
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && closeOnBack) close.current();
+      if (event.key === 'Escape' && closeOnBack && !dialogUp) close.current();
     };
     // Tab goes round the sheet's own stops rather than out past its edge and back.
     const onTab = (event: KeyboardEvent) => {
@@ -201,18 +213,23 @@ function WebSheetFrame({
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(later);
+      unsubscribe();
       document.removeEventListener('focusin', onFocus);
       document.removeEventListener('keyup', onKey);
       document.removeEventListener('keydown', onTab, true);
-      // By now a closed sheet's elements are gone, and a focus they held went to the page's body.
+    };
+  }, [closeOnBack, sheet]);
+  useEffect(() => {
+    const element = elementOf(sheet.current);
+    return () => {
+      // By now the closed sheet's elements are gone, and a focus they held went to the page's body.
       const now = document.activeElement;
       const lost = now === null || now === document.body || element?.contains(now) === true;
       if (before?.isConnected && before !== document.body && lost) {
         before.focus({ preventScroll: true });
       }
     };
-  }, [visible, closeOnBack, sheet]);
-  if (!visible) return null;
+  }, [before, sheet]);
   // Out of the page that holds it, as a modal is: no box around it can stack over the sheet.
   return createPortal(
     <View

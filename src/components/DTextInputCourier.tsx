@@ -13,11 +13,12 @@ import type { ListRenderItem } from 'react-native';
 import { shippingCouriers } from '@/couriers/CourierCatalogue';
 import type { CourierEntry } from '@/couriers/CourierCatalogue';
 import { icons } from '@/images';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet, useScreenHeight } from './BottomSheet';
 import { color } from './color';
 import { isSelected, selectionText, toggleCourier } from './courierSelection';
 import { DButton } from './DButton';
 import { FieldPlaceholder, PressableField } from './PressableField';
+import { courierSheetHeight } from './sheetHeight';
 import { spacePresses } from './spacePresses';
 
 type Props = {
@@ -37,6 +38,9 @@ export function DTextInputCourier({ placeholder = 'Text ..', onSelected, testID 
   // Measured once, when the control is first loaded: the grid keeps its cells on rotation.
   const [screen] = useState(() => Dimensions.get('window'));
   const logoWidth = Math.max(0, screen.width / COLUMNS - 12);
+  // The window as it is now: a sheet sized for a window since turned or zoomed would stand
+  // below it.
+  const sheetHeight = courierSheetHeight(useScreenHeight());
 
   // Each tap works on the selection as it is then, not as this render saw it: two taps handled
   // in one batch both count. The owner hears the result once it is the selection.
@@ -95,7 +99,7 @@ export function DTextInputCourier({ placeholder = 'Text ..', onSelected, testID 
       <BottomSheet
         visible={open}
         onClose={() => setOpen(false)}
-        height={screen.height - 400}
+        height={sheetHeight}
         accessibilityLabel="Pilih kurir"
         radius={10}
         closeOnDragDown

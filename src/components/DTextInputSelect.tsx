@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { icons } from '@/images';
 import { costApi } from '@/services/CostApi';
@@ -86,6 +86,9 @@ export function DTextInputSelect({
         accessibilityLabel={placeholder}
         radius={10}
         closeOnDragDown
+        // A phone closes it with a drag only, as it always has; in the browser a keyboard has no
+        // drag, so Escape leaves it with the choice made before.
+        closeOnBack={Platform.OS === 'web'}
         keyboardProof
         testID={testID ? `${testID}-sheet` : undefined}
       >
