@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { FILLED, ongkir } from '../pages';
+import { control, eventually, openApp, scenarioBrowser } from '../support';
+
+const chrome = scenarioBrowser();
+beforeEach(() => control.clearFaults());
+
+/** The test id of the focused element, or what it is when it has none. */
+const focusedId = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'body';
+    return active.getAttribute('data-testid') ?? active.tagName;
+  });
+
+async function focusIs(page: Page, id: string) {
+  await eventually(async () => assert.equal(await focusedId(page), id));
+}
+
+/** The route and courier filled in, the weight field left as it is. */
+async function costForm(page: Page) {
+  await ongkir.open(page);
+  await ongkir.pick(page, 'shipping-origin', 'surabaya', 'Kota Surabaya, Jawa Timur');
+  await ongkir.pick(page, 'shipping-destination', 'band', 'Kota Bandung, Jawa Barat');
+  await ongkir.couriers(page, ['jne']);
+}
+
+async function chooseCourier(page: Page, courier: string) {
+  await page.getByTestId('resi-courier').click();
+  await page.getByTestId(`resi-courier-item-${courier}`).click();
+  await page.getByTestId('resi-courier-sheet').waitFor({ state: 'detached' });
+}
+
+describe('the busy overlay takes the keyboard as it takes the pointer', () => {
+  test('"Cek Ongkir" by the keyboard: no key moves or presses beneath; "Kembali" comes back to it', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await costForm(page);
+    await control.fault({ service: 'cost', count: 1, kind: 'delay', delayMs: 4000 });
+    await page.getByTestId('shipping-check').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('progressbar').waitFor();
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      assert.equal(await focusedId(page), 'shipping-check', `${key} moved the focus`);
+    }
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    assert.equal(await page.getByTestId('tab-ongkir').getAttribute('aria-selected'), 'true');
+    await page.getByTestId('shipping-result-sheet').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('tab-ongkir').getAttribute('aria-selected'), 'true');
+    await page.getByTestId('shipping-result-back').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('shipping-result-sheet').waitFor({ state: 'detached' });
+    await focusIs(page, 'shipping-check');
+    // Lowered, the keyboard walks the page again.
+    await page.keyboard.press('Shift+Tab');
+    assert.notEqual(await focusedId(page), 'shipping-check');
+    await context.close();
+  });
+
+  test('keys typed into "Nomor Resi" while the check is out change nothing and go nowhere', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await chooseCourier(page, 'jne');
+    const field = page.getByTestId('resi-input');
+    await field.fill(FILLED.waybill);
+    await control.slowCheck(4000);
+    await field.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('progressbar').waitFor();
+    await page.keyboard.type('99');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedId(page), 'resi-input');
+    assert.equal(await field.inputValue(), FILLED.waybill);
+    await page.getByTestId('resi-sheet').waitFor({ timeout: 10_000 });
+    await context.close();
+  });
+});
