@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { FILLED, ongkir } from '../pages';
+import { FILLED, ongkir, resi } from '../pages';
 import { control, eventually, openApp, scenarioBrowser } from '../support';
 
 const chrome = scenarioBrowser();
@@ -75,6 +75,34 @@ describe('the busy overlay takes the keyboard as it takes the pointer', () => {
     assert.equal(await focusedId(page), 'resi-input');
     assert.equal(await field.inputValue(), FILLED.waybill);
     await page.getByTestId('resi-sheet').waitFor({ timeout: 10_000 });
+    await context.close();
+  });
+});
+
+describe('Enter in a field, then "Kembali", puts the focus back in that field', () => {
+  test('the weight field', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await costForm(page);
+    const weight = page.getByTestId('shipping-weight');
+    await weight.fill('2');
+    await weight.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('shipping-result-sheet').waitFor();
+    await page.getByTestId('shipping-result-back').click();
+    await page.getByTestId('shipping-result-sheet').waitFor({ state: 'detached' });
+    await focusIs(page, 'shipping-weight');
+    await context.close();
+  });
+
+  test('"Nomor Resi"', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await chooseCourier(page, 'jne');
+    await page.getByTestId('resi-input').fill(FILLED.waybill);
+    await page.getByTestId('resi-input').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('resi-sheet').waitFor();
+    await resi.back(page);
+    await focusIs(page, 'resi-input');
     await context.close();
   });
 });
