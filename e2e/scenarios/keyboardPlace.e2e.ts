@@ -7,6 +7,8 @@ import { control, eventually, openApp, scenarioBrowser } from '../support';
 const chrome = scenarioBrowser();
 beforeEach(() => control.clearFaults());
 
+const OTHER = '011990000000017';
+
 /** The test id of the focused element, or what it is when it has none. */
 const focusedId = (page: Page) =>
   page.evaluate(() => {
@@ -31,6 +33,16 @@ async function chooseCourier(page: Page, courier: string) {
   await page.getByTestId('resi-courier').click();
   await page.getByTestId(`resi-courier-item-${courier}`).click();
   await page.getByTestId('resi-courier-sheet').waitFor({ state: 'detached' });
+}
+
+/** Two waybills checked, so the history shows two rows (the later one first). */
+async function twoRows(page: Page) {
+  for (const waybill of [FILLED.waybill, OTHER]) {
+    await resi.check(page, waybill, 'jne');
+    await page.getByTestId('resi-sheet').waitFor();
+    await resi.back(page);
+  }
+  assert.deepEqual(await resi.listed(page), [OTHER, FILLED.waybill]);
 }
 
 describe('the busy overlay takes the keyboard as it takes the pointer', () => {
@@ -103,6 +115,35 @@ describe('Enter in a field, then "Kembali", puts the focus back in that field', 
     await page.getByTestId('resi-sheet').waitFor();
     await resi.back(page);
     await focusIs(page, 'resi-input');
+    await context.close();
+  });
+});
+
+describe('a deleted row hands the focus on', () => {
+  async function deleteByKeyboard(page: Page, waybill: string) {
+    await page.getByTestId(`history-delete-${waybill}`).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('dialog-button-Hapus').waitFor();
+    await page.getByTestId('dialog-button-Hapus').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId(`history-${waybill}`).waitFor({ state: 'detached' });
+  }
+
+  test('to the row before when the last goes, then to the search when none is left', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await twoRows(page);
+    await deleteByKeyboard(page, FILLED.waybill);
+    await focusIs(page, `history-delete-${OTHER}`);
+    await deleteByKeyboard(page, OTHER);
+    await focusIs(page, 'resi-search');
+    await context.close();
+  });
+
+  test('to the next row when one above it goes', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await twoRows(page);
+    await deleteByKeyboard(page, OTHER);
+    await focusIs(page, `history-delete-${FILLED.waybill}`);
     await context.close();
   });
 });
