@@ -147,3 +147,42 @@ describe('a deleted row hands the focus on', () => {
     await context.close();
   });
 });
+
+describe('an in-app dialog is one stop per button', () => {
+  test('named by its title and described by its message; Tab goes round its buttons', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await resi.check(page, FILLED.waybill, 'jne');
+    await page.getByTestId('resi-sheet').waitFor();
+    await resi.back(page);
+    await page.getByTestId(`history-delete-${FILLED.waybill}`).focus();
+    await page.keyboard.press('Enter');
+    const box = page.getByRole('alertdialog', { name: 'Konfirmasi hapus' });
+    await box.waitFor();
+    const described = await box.evaluate((element) => {
+      const id = element.getAttribute('aria-describedby') ?? '';
+      return document.getElementById(id)?.textContent;
+    });
+    assert.equal(described, `Hapus ${FILLED.waybill} dari riwayat!`);
+    await focusIs(page, 'dialog-button-Batal');
+    const walked = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      walked.push(await focusedId(page));
+    }
+    assert.deepEqual(walked, [
+      'dialog-button-Hapus',
+      'dialog-button-Batal',
+      'dialog-button-Hapus',
+      'dialog-button-Batal',
+      'dialog-button-Hapus',
+    ]);
+    // The tap outside is there for the pointer and nobody else.
+    const tree = await page.locator('body').ariaSnapshot();
+    assert.ok(!tree.includes('Tutup dialog'), tree);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await box.waitFor({ state: 'detached' });
+    await focusIs(page, `history-delete-${FILLED.waybill}`);
+    await context.close();
+  });
+});
