@@ -186,3 +186,53 @@ describe('an in-app dialog is one stop per button', () => {
     await context.close();
   });
 });
+
+describe('what a person’s own action changes in a list is said', () => {
+  test('a history search that finds nothing', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await resi.check(page, FILLED.waybill, 'jne');
+    await page.getByTestId('resi-sheet').waitFor();
+    await resi.back(page);
+    // The status line is there before the search, so its change is heard.
+    const status = page.getByTestId('resi-history').getByRole('status');
+    assert.equal(await status.count(), 1);
+    assert.equal(await status.getAttribute('aria-live'), 'polite');
+    await page.getByTestId('resi-search').fill('TIDAKADA');
+    await eventually(async () =>
+      assert.equal(await status.innerText(), 'Tidak ada riwayat yang cocok'),
+    );
+    await page.getByTestId('resi-search').fill('');
+    await page.getByTestId(`history-${FILLED.waybill}`).waitFor();
+    assert.equal(await status.innerText(), '');
+    await context.close();
+  });
+
+  test('the places a search finds, and a new cost order', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    await page.getByTestId('shipping-origin').click();
+    const said = page.getByTestId('shipping-origin-sheet').locator('[aria-live="polite"]');
+    assert.equal(await said.count(), 1);
+    assert.equal(await said.textContent(), '');
+    await page.getByTestId('shipping-origin-search').fill('surabaya');
+    await page.getByText('Kota Surabaya, Jawa Timur', { exact: true }).waitFor();
+    const hits = await page.locator('[data-testid^="shipping-origin-hit-"]').count();
+    await eventually(async () =>
+      assert.equal(await said.textContent(), `${hits} lokasi ditemukan`),
+    );
+    await page.getByText('Kota Surabaya, Jawa Timur', { exact: true }).click();
+    await page.getByTestId('shipping-origin-sheet').waitFor({ state: 'detached' });
+    await ongkir.pick(page, 'shipping-destination', 'band', 'Kota Bandung, Jawa Barat');
+    await ongkir.couriers(page, ['jne', 'pos']);
+    await page.getByTestId('shipping-check').click();
+    const sheet = page.getByTestId('shipping-result-sheet');
+    await sheet.waitFor();
+    const order = sheet.locator('[aria-live="polite"]');
+    assert.equal(await order.textContent(), '');
+    await page.getByTestId('cost-order-price').click();
+    await eventually(async () =>
+      assert.equal(await order.textContent(), 'Diurutkan menurut harga'),
+    );
+    await context.close();
+  });
+});

@@ -33,6 +33,7 @@ const SCROLL: CSSProperties = {
   overflowAnchor: 'none',
 };
 const CONTENT: CSSProperties = { ...VIEW_RESET };
+const STATUS: CSSProperties = VIEW_RESET;
 
 const noSeparators = {
   highlight: () => undefined,
@@ -144,7 +145,11 @@ export function HistoryRows<Entry>({
     <div ref={box} style={boxLook} onScroll={onScroll} onFocus={onFocus} data-testid={testID}>
       <div style={contentLook}>
         {start > 0 ? <div style={{ height: start * rowHeight }} data-room="" /> : null}
-        {data.length === 0 ? empty : rows}
+        {data.length === 0 ? null : rows}
+        {/* Always there, so a search that empties the list is said, once, as it settles. */}
+        <div role="status" aria-live="polite" style={STATUS} data-room="">
+          {data.length === 0 ? empty : null}
+        </div>
         {end < data.length ? (
           <div style={{ height: (data.length - end) * rowHeight }} data-room="" />
         ) : null}

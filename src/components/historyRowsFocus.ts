@@ -8,7 +8,7 @@ const STOPS = 'a[href], button, input, select, textarea, [tabindex]';
 // A row's own stops, in order, read without a layout: a focus event must not force one.
 const stopsOf = (row: Element) => Array.from(row.querySelectorAll<HTMLElement>(STOPS));
 
-// The rows drawn in the list's content, without the room above and below them.
+// The rows drawn in the list's content, without the room above and below them and its status.
 const rowsIn = (list: Element) =>
   Array.from(list.firstElementChild?.children ?? []).filter(
     (row) => !row.hasAttribute('data-room'),
