@@ -260,3 +260,19 @@ test('a drag down closes the search sheet; the field says what is picked', async
   await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
   expect(screen.queryByTestId('asal-search')).toBeNull();
 });
+
+test('a screen reader hears what each search found once it is answered, not while it is out', async () => {
+  await openPicker();
+  const said = () => screen.queryByText(/lokasi ditemukan$/)?.props.children ?? '';
+  expect(said()).toBe('');
+  type('ban');
+  type('bant');
+  await answer('ban', 200, bandung);
+  expect(said()).toBe('');
+  await answer('bant', 200, bandung);
+  expect(said()).toBe('2 lokasi ditemukan');
+  type('bantul');
+  expect(said()).toBe('');
+  await answer('bantul', 500, []);
+  expect(said()).toBe('Tidak ada lokasi ditemukan');
+});

@@ -27,6 +27,11 @@ const rowLayout = (_data: ArrayLike<HitRow> | null | undefined, index: number) =
   index,
 });
 
+// What a screen reader hears once a search is answered. Not the list's own empty text: that one
+// is read where it stands, and a second copy would be heard twice.
+const hitsSaid = (count: number) =>
+  count === 0 ? 'Tidak ada lokasi ditemukan' : `${count} lokasi ditemukan`;
+
 /** Picks one place (origin or destination) by searching the location service as the user types. */
 export function DTextInputSelect({
   onChange,
@@ -35,6 +40,9 @@ export function DTextInputSelect({
   search = costApi.getCity,
 }: Props) {
   const { rows, searching, onSearchText } = useLocationSearch(search);
+  // Until a first search is answered, the list's own text says what to do.
+  const [searched, setSearched] = useState(false);
+  if (searching && !searched) setSearched(true);
   const [label, setLabel] = useState('');
   const [open, setOpen] = useState(false);
   const sheetHeight = useScreenHeight() - 40;
@@ -102,6 +110,12 @@ export function DTextInputSelect({
             testID={testID ? `${testID}-search` : undefined}
           />
           {searching ? <Text style={styles.searching}>Mencari Lokasi..</Text> : null}
+          {/* Said once each search settles, its hits or none: not at each key typed. */}
+          <View accessibilityLiveRegion="polite">
+            <Text style={styles.toReaders}>
+              {searched && !searching ? hitsSaid(rows.length) : ''}
+            </Text>
+          </View>
           <FlatList
             style={styles.list}
             data={rows}
@@ -127,4 +141,12 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, justifyContent: 'center' },
   hit: { fontSize: 14, color: color.background },
   empty: { color: color.faint, textAlign: 'center', marginTop: 16 },
+  // Heard, not seen: the hits below show it.
+  toReaders: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: 'transparent',
+  },
 });

@@ -16,6 +16,22 @@ const FOCUSED_BOX = 'data-field-focused';
 const OWN_EVENTS = ['beforeinput', 'input', 'textInput', 'keypress', 'select', 'selectionchange'];
 
 /**
+ * Whether Enter takes the focus out of the field. A field that submits keeps it unless told
+ * otherwise: what its submit opens (a sheet) records the field as the place to come back to,
+ * where a field left at once had given the focus to the page's body. One that submits nothing
+ * leaves, as the library's one-line field does, and a phone's keyboard goes down.
+ */
+function leavesOnSubmit(
+  submits: boolean,
+  submitBehavior: TextInputProps['submitBehavior'],
+  blurOnSubmit: boolean | undefined,
+): boolean {
+  if (submitBehavior !== undefined) return submitBehavior === 'blurAndSubmit';
+  if (blurOnSubmit !== undefined) return blurOnSubmit;
+  return !submits;
+}
+
+/**
  * The browser's text field: its own `input`, with its events heard directly rather than through
  * react-native-web's field and React's event plugins, which read the selection, wrote the
  * field's attributes back and made synthetic events on each key of a slow phone. It keeps its own
@@ -27,13 +43,16 @@ export const FieldText = memo(function FieldText({
   placeholderTextColor,
   onChangeText,
   onSubmitEditing,
+  submitBehavior,
+  blurOnSubmit,
   ...props
 }: Props) {
   const node = useRef<HTMLInputElement | null>(null);
-  const heard = useRef({ onChangeText, onSubmitEditing });
+  const leaves = leavesOnSubmit(onSubmitEditing !== undefined, submitBehavior, blurOnSubmit);
+  const heard = useRef({ onChangeText, onSubmitEditing, leaves });
   useLayoutEffect(() => {
-    heard.current = { onChangeText, onSubmitEditing };
-  }, [onChangeText, onSubmitEditing]);
+    heard.current = { onChangeText, onSubmitEditing, leaves };
+  }, [onChangeText, onSubmitEditing, leaves]);
   useLayoutEffect(() => {
     const field = node.current;
     if (!field) return;
@@ -41,13 +60,13 @@ export const FieldText = memo(function FieldText({
     const onInput = () => heard.current.onChangeText?.(field.value);
     const onKeyDown = (event: KeyboardEvent) => {
       if (!isSubmitKey(event)) return;
-      // As a one-line field of the library: Enter submits rather than anything else, then leaves.
-      const submit = heard.current.onSubmitEditing;
+      // As a one-line field of the library: Enter submits rather than anything else.
+      const { onSubmitEditing: submit, leaves: leave } = heard.current;
       if (submit) {
         event.preventDefault();
         submit({ nativeEvent: { text: field.value } } as never);
       }
-      setTimeout(() => field.blur(), 0);
+      if (leave) setTimeout(() => field.blur(), 0);
     };
     // The focus ring is drawn round the field's rounded box (the page's style), not the bare text.
     const box = field.parentElement;

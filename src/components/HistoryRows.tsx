@@ -1,4 +1,4 @@
-import { FlatList } from 'react-native';
+import { FlatList, View } from 'react-native';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { rowSlotKey } from './historyListWindow';
 
@@ -50,7 +50,10 @@ export function HistoryRows<Entry>({
       onEndReachedThreshold={1}
       keyboardShouldPersistTaps={tapsWithKeyboard ? 'handled' : undefined}
       contentContainerStyle={data.length === 0 ? emptyStyle : undefined}
-      ListEmptyComponent={empty}
+      ListEmptyComponent={
+        // A search that empties the list is said as it settles.
+        empty ? <View accessibilityLiveRegion="polite">{empty}</View> : null
+      }
       testID={testID}
     />
   );

@@ -1,7 +1,17 @@
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { CSSProperties, UIEvent } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { CSSProperties, FocusEvent, UIEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import type { HistoryRowsProps } from './HistoryRows';
+import { neighbourStop, rowFocusOf } from './historyRowsFocus';
+import type { RowFocus } from './historyRowsFocus';
 import { rowsInWindow, shouldAskMore } from './historyRowsWindow';
 import type { EndWatch } from './historyRowsWindow';
 import { VIEW_RESET } from './webResets';
@@ -23,6 +33,7 @@ const SCROLL: CSSProperties = {
   overflowAnchor: 'none',
 };
 const CONTENT: CSSProperties = { ...VIEW_RESET };
+const STATUS: CSSProperties = VIEW_RESET;
 
 const noSeparators = {
   highlight: () => undefined,
@@ -95,6 +106,25 @@ export function HistoryRows<Entry>({
   );
 
   const { start, end } = rowsInWindow(firstShown, data.length, screenful);
+  // Where the focus was among the rows: a row that goes while it holds the focus (a delete) hands
+  // it to the row that takes its place, or the one before, or the stop before the list.
+  const shownFrom = useRef(start);
+  const focus = useRef<RowFocus | null>(null);
+  const onFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
+    focus.current = rowFocusOf(event.currentTarget, event.target, shownFrom.current);
+  }, []);
+  useLayoutEffect(() => {
+    shownFrom.current = start;
+  }, [start]);
+  useLayoutEffect(() => {
+    const was = focus.current;
+    const element = box.current;
+    if (!was || was.element.isConnected || !element) return;
+    focus.current = null;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    neighbourStop(element, was, data.length, shownFrom.current)?.focus();
+  }, [data]);
   const rows = [];
   for (let index = start; index < end; index += 1) {
     rows.push(
@@ -112,11 +142,17 @@ export function HistoryRows<Entry>({
     [style],
   );
   return (
-    <div ref={box} style={boxLook} onScroll={onScroll} data-testid={testID}>
+    <div ref={box} style={boxLook} onScroll={onScroll} onFocus={onFocus} data-testid={testID}>
       <div style={contentLook}>
-        {start > 0 ? <div style={{ height: start * rowHeight }} /> : null}
-        {data.length === 0 ? empty : rows}
-        {end < data.length ? <div style={{ height: (data.length - end) * rowHeight }} /> : null}
+        {start > 0 ? <div style={{ height: start * rowHeight }} data-room="" /> : null}
+        {data.length === 0 ? null : rows}
+        {/* Always there, so a search that empties the list is said, once, as it settles. */}
+        <div role="status" aria-live="polite" style={STATUS} data-room="">
+          {data.length === 0 ? empty : null}
+        </div>
+        {end < data.length ? (
+          <div style={{ height: (data.length - end) * rowHeight }} data-room="" />
+        ) : null}
       </div>
     </div>
   );

@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { createBusyScreen } from './LoadingOverlay.web';
+import type { BusyScreen } from './LoadingOverlay.web';
 
 // Just what the busy screen touches of an element: its inline style, its attributes and what is in it.
 function fakeElement() {
@@ -29,10 +30,19 @@ const DIALOG = {
 const RAISED = { display: 'flex', attributes: { ...DIALOG, 'aria-hidden': 'false' } };
 const LOWERED = { display: '', attributes: { ...DIALOG, 'aria-hidden': 'true' } };
 
+// Each screen made goes at the end of its test, taking the window's listeners with it.
+const made: BusyScreen[] = [];
+afterEach(() => made.splice(0).forEach((screen) => screen.attach(null)));
+function newScreen(setBusy: (busy: boolean) => void): BusyScreen {
+  const screen = createBusyScreen(setBusy);
+  made.push(screen);
+  return screen;
+}
+
 describe("the browser's busy screen", () => {
   test('raised and lowered by its element, with no state set', () => {
     const setBusy = jest.fn();
-    const screen = createBusyScreen(setBusy);
+    const screen = newScreen(setBusy);
     const { element, shown } = fakeElement();
     screen.attach(element);
     screen.raise();
@@ -44,7 +54,7 @@ describe("the browser's busy screen", () => {
 
   test('before its element is there it sets the state, and an element attached late shows it', () => {
     const setBusy = jest.fn();
-    const screen = createBusyScreen(setBusy);
+    const screen = newScreen(setBusy);
     screen.raise();
     expect(setBusy.mock.calls).toEqual([[true]]);
     const { element, shown } = fakeElement();
@@ -53,7 +63,7 @@ describe("the browser's busy screen", () => {
   });
 
   test('an element that goes is left lowered, the next one takes its place', () => {
-    const screen = createBusyScreen(jest.fn());
+    const screen = newScreen(jest.fn());
     const first = fakeElement();
     const second = fakeElement();
     screen.attach(first.element);
@@ -64,7 +74,7 @@ describe("the browser's busy screen", () => {
   });
 
   test('the pointer going onto or off the overlay stops at the window; the rest goes on', () => {
-    const screen = createBusyScreen(jest.fn());
+    const screen = newScreen(jest.fn());
     const overlay = document.createElement('div');
     const button = document.createElement('div');
     const elsewhere = document.createElement('div');
@@ -95,5 +105,34 @@ describe("the browser's busy screen", () => {
     screen.attach(null);
     move('pointerover', button, overlay);
     expect(heard).toEqual(['pointerover elsewhere', 'mouseout button', 'pointerover overlay']);
+  });
+  test('while raised no key reaches the page; lowered, or in a dialog over it, keys go on', () => {
+    const screen = newScreen(jest.fn());
+    const overlay = document.createElement('div');
+    const field = document.createElement('input');
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'alertdialog');
+    const button = document.createElement('button');
+    dialog.append(button);
+    document.body.append(field, overlay, dialog);
+    const heard: string[] = [];
+    document.addEventListener('keydown', (event) => heard.push(event.key));
+    const press = (target: Element, key: string) =>
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    screen.attach(overlay);
+    expect(press(field, 'Tab')).toBe(true);
+    screen.raise();
+    expect([press(field, 'Tab'), press(field, 'Enter'), press(field, 'a')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(press(button, 'Enter')).toBe(true);
+    screen.lower();
+    expect(press(field, 'Enter')).toBe(true);
+    expect(heard).toEqual(['Tab', 'Enter', 'Enter']);
+    screen.attach(null);
+    screen.raise();
+    expect(press(field, 'x')).toBe(true);
   });
 });

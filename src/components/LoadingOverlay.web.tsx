@@ -1,7 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { BusyBox } from './BusyBox';
+import { holdKeys } from './loadingOverlayKeys';
 import type { BusyScreen } from './loadingOverlayTypes';
 
 export type { BusyScreen } from './loadingOverlayTypes';
@@ -41,6 +42,9 @@ const BOUNDARY_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] a
  * A state change re-rendered the whole tab and committed it in the press's own task, 10-15 ms of
  * a slow phone before the press's request could leave. Before the element is there, the state.
  *
+ * The overlay takes the keyboard as it takes the pointer: while it is raised no key reaches the
+ * page beneath, and the focus stays where it was, for the sheet to record and give back.
+ *
  * The overlay coming under the pointer (and going from under it) sends boundary events, which
  * React's root took through the whole tree in the overlay's frame and in the sheet's, 4-6 ms of a
  * slow phone before either was drawn. Nothing of the app follows the pointer onto or off the
@@ -60,11 +64,16 @@ export function createBusyScreen(setBusy: (busy: boolean) => void): BusyScreen {
     const { target, relatedTarget } = event as MouseEvent;
     if (touches(target) || touches(relatedTarget)) event.stopPropagation();
   };
+  // Heard from the element's coming to its going, and held back only while raised: a raise
+  // adds no listener.
+  let letKeysGo: (() => void) | null = null;
   const listen = (on: boolean) => {
     for (const type of BOUNDARY_EVENTS) {
       if (on) window.addEventListener(type, stopAtWindow, true);
       else window.removeEventListener(type, stopAtWindow, true);
     }
+    letKeysGo?.();
+    letKeysGo = on ? holdKeys(() => raised) : null;
   };
   return {
     raise: () => apply(true),
@@ -90,6 +99,8 @@ export const LoadingOverlay = memo(function LoadingOverlay({
   text = 'Please Wait ..',
   screen,
 }: Props) {
+  // An overlay shown by its state holds the keys back as long as it shows.
+  useLayoutEffect(() => (visible ? holdKeys(() => true) : undefined), [visible]);
   const attach = useCallback(
     (view: View | null) => screen?.attach(view as unknown as HTMLElement | null),
     [screen],

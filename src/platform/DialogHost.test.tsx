@@ -19,6 +19,9 @@ function show(cancelable: boolean) {
   return { onConfirm };
 }
 
+// The backdrop is there for a pointer alone: a screen reader is not given it.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 // The dialog queue lives as long as the app; each test starts with none shown.
 afterEach(() => act(() => inAppDialogs.clear()));
 
@@ -37,7 +40,7 @@ describe('the in-app dialog (a browser has no alert of its own)', () => {
     ['a notice that may be dismissed', true, 0],
   ])('%s (cancelable %s): a tap outside leaves %i dialog up', async (_name, cancelable, left) => {
     const { onConfirm } = show(cancelable);
-    await userEvent.press(screen.getByTestId('dialog-backdrop'));
+    await userEvent.press(screen.getByTestId('dialog-backdrop', HIDDEN_TOO));
     expect(screen.queryAllByText('Konfirmasi hapus')).toHaveLength(left);
     expect(onConfirm).not.toHaveBeenCalled();
   });
@@ -75,7 +78,7 @@ describe('the in-app dialog (a browser has no alert of its own)', () => {
     act(() => inAppDialogs.show({ title: 'Pertama', message: '', cancelable: true, buttons: [] }));
     show(false);
     expect(screen.getByText('Pertama')).toBeOnTheScreen();
-    await userEvent.press(screen.getByTestId('dialog-backdrop'));
+    await userEvent.press(screen.getByTestId('dialog-backdrop', HIDDEN_TOO));
     expect(screen.getByText('Konfirmasi hapus')).toBeOnTheScreen();
   });
 

@@ -3,6 +3,15 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { inAppDialogs } from './dialogs';
 import type { DialogRequest } from './dialogs';
 
+// One dialog shows at a time: its box is named by its title and described by its message.
+const TITLE_ID = 'in-app-dialog-title';
+const MESSAGE_ID = 'in-app-dialog-message';
+// The browser's description link; the phone's views have no such prop.
+const describedBy = { 'aria-describedby': MESSAGE_ID } as object;
+
+const takeTap = () => true;
+const dismiss = () => inAppDialogs.dismiss();
+
 /** Draws the in-app dialogs (browser); on a phone the platform's alert is used instead. */
 export function DialogHost() {
   const [dialog, setDialog] = useState<DialogRequest | null>(null);
@@ -16,15 +25,21 @@ export function DialogHost() {
       aria-label={dialog.title}
       onRequestClose={() => inAppDialogs.dismiss()}
     >
-      <Pressable
-        style={styles.backdrop}
-        onPress={() => inAppDialogs.dismiss()}
-        accessibilityLabel="Tutup dialog"
-        testID="dialog-backdrop"
-      >
-        <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
-          <Text style={styles.title}>{dialog.title}</Text>
-          <Text style={styles.message}>{dialog.message}</Text>
+      <View style={styles.backdrop}>
+        {/* The box before the backdrop: the modal's first focus goes to its first button. */}
+        <View
+          style={styles.box}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={TITLE_ID}
+          {...describedBy}
+        >
+          <Text style={styles.title} nativeID={TITLE_ID}>
+            {dialog.title}
+          </Text>
+          <Text style={styles.message} nativeID={MESSAGE_ID}>
+            {dialog.message}
+          </Text>
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable
@@ -39,8 +54,17 @@ export function DialogHost() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+        {/* A tap outside the box, for the pointer alone: not a pressable, so the dialog's focus
+            never lands on it (the library's focus trap tries every element it can focus). */}
+        <View
+          style={styles.outside}
+          onStartShouldSetResponder={takeTap}
+          onResponderRelease={dismiss}
+          aria-hidden
+          testID="dialog-backdrop"
+        />
+      </View>
     </Modal>
   );
 }
@@ -53,7 +77,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
+  outside: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   box: {
+    // Over the backdrop that follows it.
+    zIndex: 1,
     width: '100%',
     maxWidth: 360,
     backgroundColor: 'white',

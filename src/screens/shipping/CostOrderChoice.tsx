@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { color } from '@/components/color';
 import { spacePresses } from '@/components/spacePresses';
@@ -10,6 +11,12 @@ type Props = { order: CostOrder; onOrder: (order: CostOrder) => void };
 
 /** "Urutkan": by courier, by price or by time, the chosen one dark. */
 export function CostOrderChoice({ order, onOrder }: Props) {
+  // The order a person chose here, said once the list is in it; nothing is said as the sheet opens.
+  const [chosen, setChosen] = useState<CostOrder | null>(null);
+  const choose = (option: CostOrder) => {
+    setChosen(option);
+    onOrder(option);
+  };
   return (
     <View style={styles.row}>
       <Text style={styles.caption}>Urutkan</Text>
@@ -26,7 +33,7 @@ export function CostOrderChoice({ order, onOrder }: Props) {
               key={option}
               activeOpacity={0.8}
               style={[styles.choice, selected ? styles.selected : null]}
-              onPress={() => onOrder(option)}
+              onPress={() => choose(option)}
               accessibilityRole="tab"
               aria-selected={selected}
               accessibilityLabel={`Urutkan menurut ${LABELS[option].toLowerCase()}`}
@@ -38,6 +45,11 @@ export function CostOrderChoice({ order, onOrder }: Props) {
             </TouchableOpacity>
           );
         })}
+      </View>
+      <View accessibilityLiveRegion="polite" style={styles.toReaders}>
+        <Text style={styles.toReadersText}>
+          {chosen === null ? '' : `Diurutkan menurut ${LABELS[chosen].toLowerCase()}`}
+        </Text>
       </View>
     </View>
   );
@@ -58,4 +70,7 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: color.background },
   label: { fontSize: 13, color: color.background },
   selectedLabel: { color: color.foreground, fontWeight: 'bold' },
+  // Heard, not seen: the dark choice shows it.
+  toReaders: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
+  toReadersText: { color: 'transparent' },
 });
