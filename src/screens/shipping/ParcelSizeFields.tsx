@@ -3,7 +3,11 @@ import { color } from '@/components/color';
 import { fieldLook, placeholderColor } from '@/components/fieldLook';
 import type { useDimensions } from './useDimensions';
 
-type Props = { dimensions: ReturnType<typeof useDimensions> };
+type Props = {
+  dimensions: ReturnType<typeof useDimensions>;
+  /** Why the weight above cannot be checked: said first, as the button waits on it too. */
+  weightReason?: string;
+};
 
 const SIDES = [
   { key: 'length', placeholder: 'P', label: 'Panjang (cm)', set: 'setLength' },
@@ -12,8 +16,9 @@ const SIDES = [
 ] as const;
 
 /** Length, width and height in one row under the weight, with what is wrong beside them. */
-export function ParcelSizeFields({ dimensions }: Props) {
+export function ParcelSizeFields({ dimensions, weightReason }: Props) {
   const { reason } = dimensions;
+  const said = weightReason ?? reason;
   return (
     <View style={styles.row}>
       <View style={styles.fields}>
@@ -34,11 +39,11 @@ export function ParcelSizeFields({ dimensions }: Props) {
         ))}
       </View>
       <Text
-        style={[styles.note, reason ? styles.reason : null]}
+        style={[styles.note, said ? styles.reason : null]}
         accessibilityLiveRegion="polite"
         testID="shipping-size-note"
       >
-        {reason ?? 'Ukuran cm (opsional)'}
+        {said ?? 'Ukuran cm (opsional)'}
       </Text>
     </View>
   );

@@ -137,6 +137,23 @@ test.each([
   expect(screen.getByTestId('shipping-size-note')).toHaveTextContent('Ukuran cm (opsional)');
 });
 
+test.each([
+  ['0', 'Berat harus lebih dari 0'],
+  ['abc', 'Berat harus angka, misalnya 1,5'],
+])(
+  'weight %p keeps "Cek Ongkir" disabled and says why, before a size reason',
+  async (weight, reason) => {
+    await mount();
+    await fillRoute();
+    size('abc', '30', '25');
+    fireEvent.changeText(screen.getByTestId('shipping-weight'), weight);
+    expect(button()).toBeDisabled();
+    expect(screen.getByTestId('shipping-size-note')).toHaveTextContent(reason);
+    fireEvent.changeText(screen.getByTestId('shipping-weight'), '2');
+    expect(screen.getByTestId('shipping-size-note')).toHaveTextContent('Ukuran harus angka');
+  },
+);
+
 test('a large light parcel asks for its volume weight, says so, and keeps its size in the history', async () => {
   await mount();
   await fillRoute();

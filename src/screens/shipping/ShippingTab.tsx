@@ -21,6 +21,7 @@ import { useCostCheck } from './useCostCheck';
 import type { CostCheckDeps } from './useCostCheck';
 import { useCostOrder } from './useCostOrder';
 import type { useDimensions } from './useDimensions';
+import { weightReason } from './weightToGrams';
 
 type Props = { deps?: Partial<CostCheckDeps> };
 
@@ -194,7 +195,7 @@ const ShippingForm = memo(function ShippingForm({
           />
         </View>
       </View>
-      <ParcelSizeFields dimensions={dimensions} />
+      <ParcelSizeFields dimensions={dimensions} weightReason={weightReason(weight)} />
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { weightToGrams } from './weightToGrams';
+import { weightReason, weightToGrams } from './weightToGrams';
 
 describe('weight field to grams', () => {
   test.each([
@@ -32,4 +32,20 @@ describe('weight field to grams', () => {
   ])('%p is not a weight', (text) => {
     expect(weightToGrams(text)).toBeUndefined();
   });
+});
+
+test.each([
+  ['1', undefined],
+  ['2,5', undefined],
+  ['', undefined],
+  [' ', undefined],
+  ['abc', 'Berat harus angka, misalnya 1,5'],
+  ['-1', 'Berat harus angka, misalnya 1,5'],
+  ['1e3', 'Berat harus angka, misalnya 1,5'],
+  ['.', 'Berat harus angka, misalnya 1,5'],
+  ['0', 'Berat harus lebih dari 0'],
+  ['0,0', 'Berat harus lebih dari 0'],
+  ['0.0001', 'Berat harus lebih dari 0'],
+])('the reason %p cannot be checked: %p', (text, reason) => {
+  expect(weightReason(text)).toBe(reason);
 });

@@ -13,3 +13,14 @@ export function weightToGrams(text: string): number | undefined {
   const kilograms = Number(trimmed.replace(',', '.'));
   return Number.isFinite(kilograms) ? Math.round(kilograms * 1000) : undefined;
 }
+
+/**
+ * Why a typed weight cannot be checked, for the line under the form; none for a weight, nor for
+ * an empty field, which plainly waits for one.
+ */
+export function weightReason(text: string): string | undefined {
+  if (typeof text !== 'string' || text.trim() === '') return undefined;
+  const grams = weightToGrams(text);
+  if (grams === undefined) return 'Berat harus angka, misalnya 1,5';
+  return grams > 0 ? undefined : 'Berat harus lebih dari 0';
+}
