@@ -202,4 +202,25 @@ describe('"RESI" tab', () => {
       .waitFor();
     await context.close();
   });
+
+  test('a name typed and the app left before the field lets go is kept', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await resi.check(page, JNT, 'jnt');
+    await page.getByTestId('resi-name').fill('Kopi tiga');
+    // What the browser says as its tab is hidden or closed; the field still has the focus.
+    await page.evaluate(`(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'resi-name',
+    );
+    await eventually(async () => {
+      await page.reload();
+      await page.getByText('Kopi tiga').first().waitFor({ timeout: 3000 });
+    });
+    await context.close();
+  });
 });

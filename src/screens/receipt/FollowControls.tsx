@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { color } from '@/components/color';
 import { DButton } from '@/components/DButton';
 import type { ReceiptHistoryEntry } from '@/history/historyRecords';
@@ -50,6 +50,17 @@ export const FollowControls = memo(function FollowControls({
   const save = () => {
     if (name.trim() !== (entry.name ?? '')) onName(name);
   };
+  // Leaving the app (another app, a closed tab) ends the typing as a blur would.
+  const latestSave = useRef(save);
+  useLayoutEffect(() => {
+    latestSave.current = save;
+  });
+  useEffect(() => {
+    const listening = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') latestSave.current();
+    });
+    return () => listening.remove();
+  }, []);
   return (
     <View style={styles.part}>
       <Text style={styles.label}>Nama paket</Text>
