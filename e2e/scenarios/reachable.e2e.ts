@@ -279,4 +279,42 @@ describe('nothing stands between a person and the form', () => {
     );
     await context.close();
   });
+
+  test('Enter in a field that submits nothing keeps the focus there with a keyboard and mouse', async () => {
+    const context = await chrome.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const { page } = await openApp(chrome.browser, { context });
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await resi.check(page, JNE, 'jne');
+    await page.getByTestId('resi-status-delivered').waitFor();
+    await page.getByTestId('resi-name').fill('Sepatu');
+    await page.keyboard.press('Enter');
+    await frameDrawn(page);
+    assert.equal(await focused(), 'resi-name');
+    await resi.back(page);
+    await page.getByTestId('resi-search').fill('sepatu');
+    await page.keyboard.press('Enter');
+    await frameDrawn(page);
+    assert.equal(await focused(), 'resi-search');
+    await context.close();
+  });
+
+  test('a tap beside a confirmation that stays up leaves the focus on its buttons', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await resi.check(page, JNE, 'jne');
+    await resi.back(page);
+    await page.getByTestId(`history-delete-${JNE}`).click();
+    await page.getByText('Konfirmasi hapus', { exact: true }).waitFor();
+    await page.waitForFunction(() =>
+      document.activeElement?.getAttribute('data-testid')?.startsWith('dialog-button-'),
+    );
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 8, y: 8 } });
+    await frameDrawn(page);
+    await page.getByText('Konfirmasi hapus', { exact: true }).waitFor();
+    assert.match(
+      (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) ?? '',
+      /^dialog-button-/,
+    );
+    await context.close();
+  });
 });

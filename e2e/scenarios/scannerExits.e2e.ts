@@ -47,6 +47,11 @@ describe('ways out of the scanner', () => {
     await close.click();
     await closed(page);
 
+    // Pressed at once, while it still slides in: it closes all the same.
+    await openScanner(page);
+    await page.keyboard.press('Escape');
+    await closed(page);
+
     await openScanner(page);
     // Escape goes to the dialog that is up: the scanner is one once it has slid in.
     await page.getByRole('dialog').getByTestId('barcode-scanner').waitFor();

@@ -19,17 +19,23 @@ const OWN_EVENTS = ['beforeinput', 'input', 'textInput', 'keypress', 'select', '
  * Whether Enter takes the focus out of the field. A field that submits keeps it unless told
  * otherwise: what its submit opens (a sheet) records the field as the place to come back to,
  * where a field left at once had given the focus to the page's body. One that submits nothing
- * leaves, as the library's one-line field does, and a phone's keyboard goes down.
+ * leaves on a touch screen, as the library's one-line field does, so its keyboard goes down; with
+ * a physical keyboard it stays, or the next Tab would start again from the page's top.
  */
 function leavesOnSubmit(
   submits: boolean,
   submitBehavior: TextInputProps['submitBehavior'],
   blurOnSubmit: boolean | undefined,
-): boolean {
+): boolean | 'on a touch screen' {
   if (submitBehavior !== undefined) return submitBehavior === 'blurAndSubmit';
   if (blurOnSubmit !== undefined) return blurOnSubmit;
-  return !submits;
+  return submits ? false : 'on a touch screen';
 }
+
+const touchScreen = () =>
+  typeof window !== 'undefined' &&
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(pointer: coarse)').matches;
 
 /**
  * The browser's text field: its own `input`, with its events heard directly rather than through
@@ -66,7 +72,7 @@ export const FieldText = memo(function FieldText({
         event.preventDefault();
         submit({ nativeEvent: { text: field.value } } as never);
       }
-      if (leave) setTimeout(() => field.blur(), 0);
+      if (leave === true || (leave !== false && touchScreen())) setTimeout(() => field.blur(), 0);
     };
     // The focus ring is drawn round the field's rounded box (the page's style), not the bare text.
     const box = field.parentElement;

@@ -10,6 +10,8 @@ const MESSAGE_ID = 'in-app-dialog-message';
 const describedBy = { 'aria-describedby': MESSAGE_ID } as object;
 
 const takeTap = () => true;
+// A tap on the dim around the box leaves the focus on the dialog's button: the dim takes none.
+const keepFocus = { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() };
 const dismiss = () => inAppDialogs.dismiss();
 
 /** Draws the in-app dialogs (browser); on a phone the platform's alert is used instead. */
@@ -61,6 +63,7 @@ export function DialogHost() {
           style={styles.outside}
           onStartShouldSetResponder={takeTap}
           onResponderRelease={dismiss}
+          {...keepFocus}
           aria-hidden
           testID="dialog-backdrop"
         />

@@ -1,6 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { color } from '@/components/color';
 import { DButton } from '@/components/DButton';
@@ -61,6 +69,15 @@ export function BarcodeScanner({
   const [problem, setProblem] = useState<CameraProblem | null>(null);
 
   const onProblem = useCallback((next: CameraProblem) => setProblem(next), []);
+  // The modal hears Escape only once it has slid in; a key pressed at once closes it too.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [onClose]);
 
   let body;
   if (problem) body = <ProblemMessage problem={problem} onType={onType} />;

@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { AppState, Platform, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { color } from '@/components/color';
 import { DButton } from '@/components/DButton';
 import type { ReceiptHistoryEntry } from '@/history/historyRecords';
@@ -70,6 +70,10 @@ export const FollowControls = memo(function FollowControls({
         onChangeText={setName}
         onBlur={save}
         onSubmitEditing={save}
+        // A phone's keyboard goes down; in a browser the focus stays in the sheet, not the page.
+        submitBehavior={Platform.OS === 'web' ? 'submit' : 'blurAndSubmit'}
+        // The browser's library field knows only the older prop.
+        blurOnSubmit={Platform.OS !== 'web'}
         maxLength={PARCEL_NAME_MAX}
         placeholder="Sepatu dari toko"
         placeholderTextColor={color.faint}
