@@ -88,6 +88,23 @@ export function watchForUpdate(
   offerWaiting(registration.waiting);
 }
 
+/** How often a page left open and in front looks for a new build. */
+export const NEW_BUILD_LOOK_MS = 60 * 60 * 1000;
+
+/**
+ * The browser looks for a new worker only on a navigation, so a page left open (an installed app
+ * brought back from the background) would keep its build for ever: it looks whenever it comes
+ * back to the front, and hourly while it stays there.
+ */
+function lookForNewBuilds(registration: Pick<ServiceWorkerRegistration, 'update'>): void {
+  const look = () => {
+    if (document.visibilityState !== 'visible') return;
+    registration.update().catch(() => undefined);
+  };
+  document.addEventListener('visibilitychange', look);
+  setInterval(look, NEW_BUILD_LOOK_MS);
+}
+
 export function registerServiceWorker(): void {
   if (typeof window === 'undefined' || typeof navigator === 'undefined') return;
   const place = {
@@ -101,12 +118,13 @@ export function registerServiceWorker(): void {
     // The page works without it; a refused registration only means no offline start.
     navigator.serviceWorker
       .register('/sw.js', { updateViaCache: 'none' })
-      .then((registration) =>
+      .then((registration) => {
         watchForUpdate(registration, navigator.serviceWorker, {
           offer: offerUpdate,
           reload: () => window.location.reload(),
-        }),
-      )
+        });
+        lookForNewBuilds(registration);
+      })
       .catch(() => undefined);
   };
   // After the page's own load, so the precache downloads do not compete with the first start.
