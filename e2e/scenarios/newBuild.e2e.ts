@@ -80,26 +80,4 @@ describe('a new build of the web app', () => {
     assert.equal(await page.getByText('Versi baru tersedia').count(), 0);
     await context.close();
   });
-
-  test('is offered to a page left open once it comes back to the front, with no reload', async () => {
-    const context = await chrome.browser.newContext(phoneContext);
-    const page = await context.newPage();
-    await open(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await open(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    const before = await buildInCharge(page);
-
-    writeWorker('brought back');
-    // The app was in the background (another app, another tab) and is shown again.
-    await page.evaluate(`(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-    await page.getByText('Versi baru tersedia').waitFor({ timeout: 20_000 });
-    assert.equal(await buildInCharge(page), before);
-    await context.close();
-  });
 });

@@ -1,5 +1,10 @@
+/**
+ * @jest-environment jsdom
+ */
 import { Alert } from 'react-native';
 import {
+  lookForNewBuilds,
+  NEW_BUILD_LOOK_MS,
   offerUpdate,
   shouldRegisterServiceWorker,
   SKIP_WAITING,
@@ -141,5 +146,46 @@ describe('a new build', () => {
     buttons?.[1].onPress?.();
     expect(accept).toHaveBeenCalledTimes(1);
     alert.mockRestore();
+  });
+});
+
+describe('a page left open looks for a new build', () => {
+  let shown: DocumentVisibilityState = 'visible';
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(document, 'visibilityState', 'get').mockImplementation(() => shown);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  const turn = (state: DocumentVisibilityState) => {
+    shown = state;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  test('as it comes back to the front and hourly while there; never while hidden', () => {
+    const update = jest.fn(async () => undefined);
+    const stop = lookForNewBuilds({ update } as never);
+    turn('hidden');
+    jest.advanceTimersByTime(NEW_BUILD_LOOK_MS);
+    expect(update).not.toHaveBeenCalled();
+    turn('visible');
+    expect(update).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(NEW_BUILD_LOOK_MS);
+    expect(update).toHaveBeenCalledTimes(2);
+    stop();
+    turn('hidden');
+    turn('visible');
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed look (offline) is left for the next one', async () => {
+    const update = jest.fn(() => Promise.reject(new Error('offline')));
+    const stop = lookForNewBuilds({ update } as never);
+    turn('visible');
+    await Promise.resolve();
+    expect(update).toHaveBeenCalledTimes(1);
+    stop();
   });
 });

@@ -96,13 +96,19 @@ export const NEW_BUILD_LOOK_MS = 60 * 60 * 1000;
  * brought back from the background) would keep its build for ever: it looks whenever it comes
  * back to the front, and hourly while it stays there.
  */
-function lookForNewBuilds(registration: Pick<ServiceWorkerRegistration, 'update'>): void {
+export function lookForNewBuilds(
+  registration: Pick<ServiceWorkerRegistration, 'update'>,
+): () => void {
   const look = () => {
     if (document.visibilityState !== 'visible') return;
     registration.update().catch(() => undefined);
   };
   document.addEventListener('visibilitychange', look);
-  setInterval(look, NEW_BUILD_LOOK_MS);
+  const timer = setInterval(look, NEW_BUILD_LOOK_MS);
+  return () => {
+    document.removeEventListener('visibilitychange', look);
+    clearInterval(timer);
+  };
 }
 
 export function registerServiceWorker(): void {
