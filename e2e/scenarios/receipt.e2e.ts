@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
+import { phoneContext } from '../chromium';
 import { frameDrawn } from '../frames';
 import { dialog, noticeShows, resi } from '../pages';
 import {
@@ -221,6 +222,21 @@ describe('"RESI" tab', () => {
       await page.reload();
       await page.getByText('Kopi tiga').first().waitFor({ timeout: 3000 });
     });
+    await context.close();
+  });
+
+  test("a notification's address for a waybill no longer in the history puts it in the field", async () => {
+    const context = await chrome.browser.newContext(phoneContext);
+    const page = await context.newPage();
+    await page.goto(`${e2e.webUrl}/?resi=${JNT}`);
+    await page.locator('#splash').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (waybill) =>
+        (document.querySelector('[data-testid="resi-input"]') as HTMLInputElement | null)?.value ===
+        waybill,
+      JNT,
+    );
+    assert.equal(await page.getByTestId('resi-sheet').count(), 0);
     await context.close();
   });
 });

@@ -244,13 +244,15 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
       if (id === undefined) return;
       const entry = await deps.store.loadById(HISTORY_RECEIPT_KEY, id);
       if (typeof entry !== 'string') void checkRef.current(entry);
+      // Gone from the history since (deleted, cleared): the waybill waits in the field.
+      else waybill.set(waybillForField(id, ''));
     });
     const stopRound = followEvents.onRoundChanged(() => void reloadHistory());
     return () => {
       stopOpen();
       stopRound();
     };
-  }, [deps, reloadHistory]);
+  }, [deps, reloadHistory, waybill]);
 
   const deleteEntry = useCallback(
     (entry: ReceiptHistoryEntry) => {
