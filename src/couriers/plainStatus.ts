@@ -28,32 +28,26 @@ export const PLAIN_STATE_LABELS: Readonly<Record<PlainState, string>> = {
 export const STEP_TEXT_LIMIT = 300;
 
 // Public descriptions of courier status wordings that the rules rest on (an address, or what the
-// page is where its site is itself a service of this kind).
-const SOURCES = {
-  jneTerms: 'https://www.ambang.my.id/2016/02/daftar-istilah-status-pengiriman-jne.html',
-  jneShipment: 'https://utekno.com/mengetahui-arti-status-pengiriman-jne-2655',
-  jneCodes:
-    'http://zipcodeindonesia.blogspot.com/2014/09/istilah-status-trace-and-tracking-jne.html',
-  jneSicepat: 'https://blog.oaktree.id/?p=271',
-  jntTerms: 'https://tonjoostudio.com/istilah-jnt',
-  jntStatus: 'a public article (2021) explaining J&T status wordings one by one',
-  sicepatShopee: 'https://kartubank.com/2020/08/status-pengiriman-paket.html',
-  sicepatPickup: 'a public article on SiCepat pick-up statuses that failed ("gagal pickup")',
-  pos: 'a public article on reading POS Indonesia status wordings',
-  tikiJneList:
-    'https://berikutyang.com/hal-berikut-yang-menyebabkan-barang-tidak-sampai-ke-alamat-tujuan-adalah',
-  lionReturns: 'https://docs.lionparcel.com/api-reference/another-journey/return-management',
-  aggregator: "a shipping API's public status-mapping table (several couriers' wordings)",
-  cargoCodes: 'https://sentralcargo.co.id/delivery-status-code',
-  englishCodes: 'https://docs.ng.wmgdelivery.com/wmg-connect-api-docs/delivery-status.html',
-  depotRelay:
-    'https://bpfkmedan.or.id/penyebab-dan-solusi-ketika-status-paket-tidak-bergerak-apa-yang-harus-dilakukan/',
-  lionPickup:
-    'https://docs.lionparcel.com/api/api-reference/create-shipment-pick-up-and-drop-off-collection/pick-up-status',
-  orderCreated: 'https://cashwagon.id/shipping-order-created-successfully-artinya',
-  infoReceived:
-    'https://konnectnews.com/understanding-shipping-notifications-shipment-label-created',
-} as const;
+// page is where its site is itself a service of this kind); each rule names its own in a comment:
+// the first load carries no addresses that nothing reads.
+// - jneTerms: https://www.ambang.my.id/2016/02/daftar-istilah-status-pengiriman-jne.html
+// - jneShipment: https://utekno.com/mengetahui-arti-status-pengiriman-jne-2655
+// - jneCodes: http://zipcodeindonesia.blogspot.com/2014/09/istilah-status-trace-and-tracking-jne.html
+// - jneSicepat: https://blog.oaktree.id/?p=271
+// - jntTerms: https://tonjoostudio.com/istilah-jnt
+// - jntStatus: a public article (2021) explaining J&T status wordings one by one
+// - sicepatShopee: https://kartubank.com/2020/08/status-pengiriman-paket.html
+// - sicepatPickup: a public article on SiCepat pick-up statuses that failed ("gagal pickup")
+// - pos: a public article on reading POS Indonesia status wordings
+// - tikiJneList: https://berikutyang.com/hal-berikut-yang-menyebabkan-barang-tidak-sampai-ke-alamat-tujuan-adalah
+// - lionReturns: https://docs.lionparcel.com/api-reference/another-journey/return-management
+// - aggregator: a shipping API's public status-mapping table (several couriers' wordings)
+// - cargoCodes: https://sentralcargo.co.id/delivery-status-code
+// - englishCodes: https://docs.ng.wmgdelivery.com/wmg-connect-api-docs/delivery-status.html
+// - depotRelay: https://bpfkmedan.or.id/penyebab-dan-solusi-ketika-status-paket-tidak-bergerak-apa-yang-harus-dilakukan/
+// - lionPickup: https://docs.lionparcel.com/api/api-reference/create-shipment-pick-up-and-drop-off-collection/pick-up-status
+// - orderCreated: https://cashwagon.id/shipping-order-created-successfully-artinya
+// - infoReceived: https://konnectnews.com/understanding-shipping-notifications-shipment-label-created
 
 type Rule = {
   /** Matched against one clause, lower-cased, spaces collapsed. */
@@ -64,7 +58,6 @@ type Rule = {
   negated?: PlainState | null;
   /** Words that leave the clause's reading open (not yet, only asked, called off, on a condition). */
   unsure?: RegExp;
-  source: string;
 };
 
 // "If…", "unless…": what follows may never happen.
@@ -110,20 +103,20 @@ const RULES: readonly Rule[] = [
     words:
       /\b(tidak|tdk|tak|belum|blm|batal|gagal|bukan|not|never|no|cannot|can't|won't|failed to|unable to) ((jadi|perlu|usah|akan|bisa|dapat|boleh|harus|lagi|sedang|sudah|be|been|being|yet|to|will|need|needs|needed|has|have|had) ){0,3}(di ?)?(retur|rts|kembali|dikembalikan|return(ed|ing)?|pengembalian)\b/,
     state: null,
-    source: SOURCES.lionReturns,
+    // source: lionReturns
   },
   {
     words: /\b(retur|rts|return(ed)? to (shipper|sender|seller|pengirim))\b/,
     state: 'dikembalikan',
     unsure: RETURN_UNSURE,
-    source: SOURCES.lionReturns,
+    // source: lionReturns
   },
   {
     words:
       /\b(dikembalikan|kembali) ke (pengirim|penjual|seller|shipper|alamat pengirim|asal)|\bpengembalian (paket |kiriman |barang )?(ke pengirim|ke penjual)/,
     state: 'dikembalikan',
     unsure: RETURN_UNSURE,
-    source: SOURCES.aggregator,
+    // source: aggregator
   },
   // Sent back, unless only as far as a depot (after a failed attempt, before the next one).
   {
@@ -131,37 +124,37 @@ const RULES: readonly Rule[] = [
       /\b(dikembalikan|diretur(kan)?|return(ed|ing)?)\b(?! (ke|to) (the )?(gudang|hub|cabang|dc|drop ?point|kantor|agen|gerai|counter|warehouse|station|facility|local|branch|office))/,
     state: 'dikembalikan',
     unsure: RETURN_UNSURE,
-    source: SOURCES.lionReturns,
+    // source: lionReturns
   },
   // Problems: a failed, refused or stopped delivery, however its reason is worded.
   {
     words:
       /\b(gagal|failed|failure|undelivered|undeliverable|unsuccessful|unable to deliver|(tidak|belum) berhasil|antar gagal|delivery attempt(ed)?|attempted delivery)\b/,
     state: 'bermasalah',
-    source: SOURCES.pos,
+    // source: pos
   },
   {
     words:
       /\b(not at home|not home|nth|tidak (ada )?di (rumah|tempat)|tidak ada (orang|penerima)|rumah (kosong|tutup)|closed once delivery|coda)\b/,
     state: 'bermasalah',
-    source: SOURCES.jneCodes,
+    // source: jneCodes
   },
   {
     words:
       /\b(bad address|alamat (tidak|kurang|salah)|salah alamat|cnee unknown|consignee unknown|(tidak|tak) dikenal|misroute|salah (antar|kirim|jalur|sortir)|criss ?cross|tertukar)/,
     state: 'bermasalah',
-    source: SOURCES.jneCodes,
+    // source: jneCodes
   },
   {
     words: /\b(antar ulang|au to ops|redelivery|re-delivery|resend|jadwal ulang|reschedule)\b/,
     state: 'bermasalah',
-    source: SOURCES.sicepatShopee,
+    // source: sicepatShopee
   },
   {
     words:
       /\b(ditolak|menolak|refused|rejected|dibatalkan|batal|cancel(l?ed)?|hilang|lost|rusak|damaged|disita|tertahan|ditahan|being held|on hold|bermasalah|problem)\b/,
     state: 'bermasalah',
-    source: SOURCES.aggregator,
+    // source: aggregator
   },
   // Waiting for the courier to come and take it: the start, not a parcel ready for its receiver.
   {
@@ -172,21 +165,21 @@ const RULES: readonly Rule[] = [
     ),
     state: 'diproses',
     negated: null,
-    source: SOURCES.lionPickup,
+    // source: lionPickup
   },
   // Waiting at a counter for the receiver to collect it: neither on the way nor delivered yet.
   {
     words:
       /\b(siap|menunggu) (di ?ambil|pengambilan|di ?pick ?up)|ready (for|to) (pick ?up|collect)|\b(delivered|arrived|tiba|sampai|diantar|dikirim|di ?terima|received) (to|at|ke|di) (the )?(pick ?up|pickup|collection) (point|location|lokasi|station)|\bdelivered at (the )?(counter|outlet|loket|gerai)\b/,
     state: null,
-    source: SOURCES.aggregator,
+    // source: aggregator
   },
   // Given to the courier who brings it to the door: the last mile, not a pick-up.
   {
     words: /\b((kurir|petugas) (antar|antaran|pengantar)|delivery courier|proses antar)\b/,
     state: 'sedang diantar',
     negated: 'bermasalah',
-    source: SOURCES.pos,
+    // source: pos
   },
   // Pick-ups and drop-offs: the start of the journey, whoever "received" it.
   {
@@ -194,7 +187,7 @@ const RULES: readonly Rule[] = [
       /\b(pick ?up|picked up|pickup|dijemput|menjemput|penjemputan|diserahkan ke kurir|diambil dari (penjual|pengirim|seller))\b/,
     state: 'diproses',
     negated: null,
-    source: SOURCES.jneSicepat,
+    // source: jneSicepat
   },
   // Taken in by a courier, a counter, a drop point or the system, with or without "oleh", a colon
   // or brackets: "Barang sudah diterima kurir", "Diterima di drop point", "Delivered to courier".
@@ -208,7 +201,7 @@ const RULES: readonly Rule[] = [
     ),
     state: 'diproses',
     negated: null,
-    source: SOURCES.jneSicepat,
+    // source: jneSicepat
   },
   // The same with the taker first: "Kurir menerima paket", "The courier has received your parcel".
   {
@@ -219,14 +212,14 @@ const RULES: readonly Rule[] = [
     ),
     state: 'diproses',
     negated: null,
-    source: SOURCES.jneShipment,
+    // source: jneShipment
   },
   {
     words:
       /\b(di ?terima|diambil|received|collected|picked up|accepted) (dari|from) (the )?(pengirim|penjual|seller|shipper|sender|merchant|toko)|\b(shipment )?received by .*(counter|agent|courier)|\bposting loket|\bpenerimaan di loket|\bkami (telah |sudah )?terima\b/,
     state: 'diproses',
     negated: null,
-    source: SOURCES.jneShipment,
+    // source: jneShipment
   },
   // Data or an order received, at the start of the step: a booking, not a parcel handed over;
   // unless its receiver is the addressee ("Pesanan telah diterima oleh pembeli").
@@ -240,7 +233,7 @@ const RULES: readonly Rule[] = [
     ),
     state: 'diproses',
     negated: null,
-    source: SOURCES.infoReceived,
+    // source: infoReceived
   },
   // A manifest, booking, order, waybill or label made: nothing has moved yet.
   {
@@ -248,7 +241,7 @@ const RULES: readonly Rule[] = [
       /\b(manifes|manifest|booking|order|pesanan|resi|awb|stt|label|shipment|pengiriman|kiriman|waybill)(mu|nya)?\b( [^ ]+){0,2} (telah |sudah |berhasil |has been |have been |was |is |been )?(dibuat|created|generated|diterbitkan|terbit|placed|booked|dipesan|dicetak|printed)\b/,
     state: 'diproses',
     negated: null,
-    source: SOURCES.orderCreated,
+    // source: orderCreated
   },
   // "Received by" a hub, a gateway, a warehouse: arrived at a depot, whatever the verb.
   {
@@ -259,7 +252,7 @@ const RULES: readonly Rule[] = [
     ),
     state: 'dalam perjalanan',
     negated: null,
-    source: SOURCES.depotRelay,
+    // source: depotRelay
   },
   // The carrier itself as the taker, once no depot of its is named: "Paket diterima oleh JNE".
   {
@@ -274,7 +267,7 @@ const RULES: readonly Rule[] = [
     ),
     state: 'diproses',
     negated: null,
-    source: SOURCES.jneShipment,
+    // source: jneShipment
   },
   // Taken in by its own sender: a return come home. By a seller it may be an order accepted as
   // well as a return: no state.
@@ -284,13 +277,13 @@ const RULES: readonly Rule[] = [
     state: 'dikembalikan',
     negated: null,
     unsure: RETURN_UNSURE,
-    source: SOURCES.lionReturns,
+    // source: lionReturns
   },
   {
     words:
       /\b(di ?terima|received|accepted)( (oleh|by))?\s*:?\s*(the )?(penjual|seller|merchant)\b/,
     state: null,
-    source: SOURCES.lionReturns,
+    // source: lionReturns
   },
   // Delivered, also to a neighbour or a guard. A negation anywhere in the clause makes it a failed
   // delivery instead; one still to come or on a condition says nothing.
@@ -300,7 +293,7 @@ const RULES: readonly Rule[] = [
     state: 'terkirim',
     negated: 'bermasalah',
     unsure: DELIVERY_UNSURE,
-    source: SOURCES.jntTerms,
+    // source: jntTerms
   },
   // On its way to the door.
   {
@@ -308,7 +301,7 @@ const RULES: readonly Rule[] = [
       /\b(with delivery courier|out for delivery|on delivery|sedang diantar|akan (segera )?diantar|dibawa kurir|dibawa \[|dalam pengantaran|proses pengantaran|sedang mengantar|mengantar paket|sedang mengirim|menuju alamat|ke alamat (penerima|tujuan|anda))/,
     state: 'sedang diantar',
     negated: 'bermasalah',
-    source: SOURCES.jneShipment,
+    // source: jneShipment
   },
   // Between depots.
   {
@@ -316,14 +309,14 @@ const RULES: readonly Rule[] = [
       /\b(on process|on transit|in transit|transit|dalam perjalanan|dalam proses pengiriman|diberangkatkan|berangkat|dikirim (ke|dari)|keluar dari|tiba di|sampai di|telah di ?terima di|diterima di (gudang|hub|dc|sortation|kantor|pusat sortir)|forwarded|departed|received at|received on destination|rod|arrived|gateway|manifest serah)\b/,
     state: 'dalam perjalanan',
     negated: null,
-    source: SOURCES.jneTerms,
+    // source: jneTerms
   },
   {
     words:
       /\b(pelayaran|diterbangkan|kapal|dimuat|pelabuhan|bandara|maskapai|menuju|akan dikirim|shipment tiba)\b/,
     state: 'dalam perjalanan',
     negated: null,
-    source: SOURCES.jntStatus,
+    // source: jntStatus
   },
   // Registered, not moving yet.
   {
@@ -331,14 +324,14 @@ const RULES: readonly Rule[] = [
       /\b(manifest(ed)?|manifest terima|shipment data entry|data kiriman|pesanan (dibuat|pengiriman dibuat)|order created|pembuatan paket|shipment received|diterima di (agen|counter|loket|cabang|outlet|sales counter|gerai)|diproses|disortir|di ?input|menunggu|dikemas|disiapkan|menyiapkan (paket|pesanan)|preparing|siap dikirim|ready to ship)\b/,
     state: 'diproses',
     negated: null,
-    source: SOURCES.tikiJneList,
+    // source: tikiJneList
   },
   // A bare delivery verb says nothing alone; negated ("tidak dapat diantar") it is a failure.
   {
     words: /\b(di ?antar(kan)?|deliver(y)?|diterima)\b/,
     state: null,
     negated: 'bermasalah',
-    source: SOURCES.englishCodes,
+    // source: englishCodes
   },
 ];
 
