@@ -218,10 +218,21 @@ describe('"RESI" tab', () => {
       await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
       'resi-name',
     );
-    await eventually(async () => {
-      await page.reload();
-      await page.getByText('Kopi tiga').first().waitFor({ timeout: 3000 });
-    });
+    // The record stored with its name, read from the page's own database; then a fresh start.
+    const stored = `new Promise((resolve) => {
+      const open = indexedDB.open('paketora');
+      open.onsuccess = () => {
+        const db = open.result;
+        const all = db.transaction('records', 'readonly').objectStore('records').getAll();
+        all.onsuccess = () => {
+          db.close();
+          resolve(JSON.stringify(all.result).includes('Kopi tiga'));
+        };
+      };
+    })`;
+    await eventually(async () => assert.equal(await page.evaluate(stored), true));
+    await page.reload();
+    await page.getByText('Kopi tiga').first().waitFor();
     await context.close();
   });
 
