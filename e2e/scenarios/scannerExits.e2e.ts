@@ -39,6 +39,17 @@ describe('ways out of the scanner', () => {
     await context.close();
   });
 
+  test("the browser's back button closes it and leaves the app where it was", async () => {
+    const { page, context } = await openApp(browser as Browser);
+    await openScanner(page);
+    await page.waitForFunction('history.state?.paketoraLayer === true');
+    await page.goBack({ waitUntil: 'commit' });
+    await closed(page);
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.getByTestId('resi-input').waitFor();
+    await context.close();
+  });
+
   test('the labelled close control and Escape each close it', async () => {
     const { page, context } = await openApp(browser as Browser);
     await openScanner(page);

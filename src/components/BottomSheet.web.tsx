@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent, ViewStyle } from 'react-native';
 import { inAppDialogs } from '@/platform/dialogs';
+import { useBackLayer } from '@/platform/useBackLayer';
 import {
   SheetBackdrop,
   SheetHandle,
@@ -167,6 +168,8 @@ function OpenSheetFrame({
   useLayoutEffect(() => {
     close.current = onClose;
   }, [onClose]);
+  // The browser's back button, as a phone's back key: closes where allowed, never leaves the app.
+  useBackLayer(true, closeOnBack, () => close.current());
   // Read as the sheet is first drawn: a field of the sheet that takes the focus as it mounts
   // (autoFocus) has it before any effect could see who opened the sheet.
   const [before] = useState(() => document.activeElement as HTMLElement | null);

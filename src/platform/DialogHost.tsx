@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { inAppDialogs } from './dialogs';
 import type { DialogRequest } from './dialogs';
+import { useBackLayer } from './useBackLayer';
 
 // One dialog shows at a time: its box is named by its title and described by its message.
 const TITLE_ID = 'in-app-dialog-title';
@@ -18,6 +19,8 @@ const dismiss = () => inAppDialogs.dismiss();
 export function DialogHost() {
   const [dialog, setDialog] = useState<DialogRequest | null>(null);
   useEffect(() => inAppDialogs.subscribe(setDialog), []);
+  // Back dismisses what a tap outside dismisses; a confirmation stays up.
+  useBackLayer(dialog !== null, dialog?.cancelable ?? false, dismiss);
   if (!dialog) return null;
   return (
     <Modal

@@ -16,6 +16,7 @@ import { lazyPart } from '@/components/lazyPart';
 import type { LazyPart } from '@/components/lazyPart';
 import { LazyPartFallback } from '@/components/LazyPartFallback';
 import { useLazyPart } from '@/components/useLazyPart';
+import { useBackLayer } from '@/platform/useBackLayer';
 import type { CameraProblem } from './ScannerCamera';
 
 type CameraPart = ComponentType<{
@@ -69,6 +70,7 @@ export function BarcodeScanner({
   const [problem, setProblem] = useState<CameraProblem | null>(null);
 
   const onProblem = useCallback((next: CameraProblem) => setProblem(next), []);
+  useBackLayer(true, true, onClose);
   // The modal hears Escape only once it has slid in; a key pressed at once closes it too.
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
