@@ -1,4 +1,4 @@
-import { findWaybillInText, waybillForField } from './waybillInText';
+import { findWaybillInText, waybillForField, waybillFromScan } from './waybillInText';
 
 const NBSP = '\u00a0';
 
@@ -73,7 +73,29 @@ describe('what the waybill field keeps', () => {
     ['pasted text with no waybill', '', 'Terima kasih, kak!', 'Terima kasih, kak!'],
     ['stray tabs round a short code', '', ' AB12\t', ' AB12\t'],
     ['emptied', 'JP7301958246', '', ''],
+    // Typed a key at a time, whatever the characters: the field never jumps to a run inside.
+    ['a dot typed after a run of waybill length', 'AB.12345678', 'AB.12345678.', 'AB.12345678.'],
+    ['a hash typed', '12345678', '12345678#', '12345678#'],
+    ['an underscore typed', '12345678', '12345678_', '12345678_'],
+    ['a slash typed between groups', '12345678 ', '12345678 /', '12345678 /'],
+    ['a percent escape typed', 'AB%2F1234567', 'AB%2F12345678', 'AB%2F12345678'],
+    ['a letter with a mark typed first', 'ÄBC1234567', 'ÄBC12345678', 'ÄBC12345678'],
+    ['a character deleted from a text with a dot', 'AB.12345678.9', 'AB.12345678.', 'AB.12345678.'],
   ])('%s', (_case, previous, next, kept) => {
     expect(waybillForField(next, previous)).toBe(kept);
+  });
+});
+
+describe('what a scanned code puts in the field', () => {
+  test.each<[string, string, string]>([
+    ['a plain waybill', 'JP7301958246', 'JP7301958246'],
+    ['a code with a dot, whole', '12345678.90', '12345678.90'],
+    ['a code with an underscore and a dash, whole', 'AB-12_345678', 'AB-12_345678'],
+    ['a label text, whole', 'No. Resi: JT1203948576', 'No. Resi: JT1203948576'],
+    ['a link gives its waybill', 'https://toko.example/t?awb=JP1234567890', 'JP1234567890'],
+    ['a link without a scheme', 'www.toko.example/lacak/JP1234567890', 'JP1234567890'],
+    ['a link with no waybill, whole', 'https://toko.example/', 'https://toko.example/'],
+  ])('%s', (_case, data, field) => {
+    expect(waybillFromScan(data)).toBe(field);
   });
 });

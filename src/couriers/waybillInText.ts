@@ -114,18 +114,27 @@ export function findWaybillInText(text: unknown): string | null {
 const WORD = /(?:^|[ -])[A-Za-z]{3,}(?=[ -]|$)/;
 
 /**
- * What the waybill field holds after a change from `previous` to `next`. A plain waybill typed a
- * character at a time, inner spaces and all, or pasted whole in a known format, stays exactly as
- * it is. Other text gives way to the waybill found in it; pasted plain text only to one of a known
+ * What the waybill field holds after a change from `previous` to `next`. Whatever is typed a
+ * character at a time, and a plain waybill pasted whole in a known format, stays exactly as it is. Other text gives way to the waybill found in it; pasted plain text only to one of a known
  * format, or when a word in it shows it is not one number written in groups. With none found, the
  * text stays as it is.
  */
 export function waybillForField(next: string, previous: string): string {
-  if (next === '') return next;
+  // A key at a time (a character typed or deleted) is what the person writes: it stays, dots,
+  // slashes and all. Only a change of several characters at once is a paste.
+  if (next === '' || next.length <= previous.length + 1) return next;
   if (PLAIN.test(next)) {
-    if (next.length <= previous.length + 1 || knownShape(normalizeWaybill(next))) return next;
+    if (knownShape(normalizeWaybill(next))) return next;
     const found = pick(next);
     return found && (found.known || WORD.test(next.trim())) ? found.waybill : next;
   }
   return findWaybillInText(next) ?? next;
+}
+
+// A tracking page's address, as a shop's or a courier's QR code carries it.
+const LINK = /^(?:[a-z][a-z0-9+.-]*:\/\/|www\.)\S+$/i;
+
+/** What a scanned code puts in the field: its own text whole, or the waybill in a link. */
+export function waybillFromScan(data: string): string {
+  return LINK.test(data.trim()) ? (findWaybillInText(data) ?? data) : data;
 }

@@ -211,6 +211,56 @@ describe('a re-check of a listed entry', () => {
   });
 });
 
+describe('a re-check from a row older than the store (the app open in two tabs)', () => {
+  const follow = {
+    on: false,
+    ended: 'off' as const,
+    since: 1,
+    moved: 1,
+    checked: 1,
+    top: '',
+    plain: '',
+    steps: 1,
+    seen: 1,
+    misses: 0,
+  };
+
+  test('keeps the name and the switch stored since the row was listed', async () => {
+    answers.ab12 = shipment('ab12', 'ON PROCESS');
+    const listedCopy: ReceiptHistoryEntry = {
+      awb: 'ab12',
+      courier_code: 'jne',
+      shipper_name: 'Toko Maju',
+      status: 'ON PROCESS',
+      created: 7,
+    };
+    await store.saveById('historyReceipt', 'ab12', {
+      ...listedCopy,
+      name: 'Nama dari tab lain',
+      follow,
+    });
+    const done = await found(
+      checkWaybill(deps(), { waybill: 'ab12', courier: 'jne', entry: listedCopy }),
+    );
+    expect(done.record).toMatchObject({ name: 'Nama dari tab lain', follow: { on: false } });
+    expect(await listed()).toMatchObject([{ name: 'Nama dari tab lain', follow: { on: false } }]);
+  });
+
+  test('an entry deleted since is saved again from the row, as the result shown', async () => {
+    answers.ab12 = shipment('ab12', 'ON PROCESS');
+    const listedCopy: ReceiptHistoryEntry = {
+      awb: 'ab12',
+      courier_code: 'jne',
+      shipper_name: 'Toko Maju',
+      status: 'ON PROCESS',
+      created: 7,
+      name: 'Sepatu',
+    };
+    await found(checkWaybill(deps(), { waybill: 'ab12', courier: 'jne', entry: listedCopy }));
+    expect(await listed()).toMatchObject([{ awb: 'ab12', name: 'Sepatu', created: 7 }]);
+  });
+});
+
 describe('a check that finds nothing', () => {
   const impatient = () =>
     createTrackingClient({ client: axios.create(), base: server.url, timeoutMs: 150 });

@@ -179,7 +179,9 @@ export async function checkWaybill(
   }
   // Read while the request is out, so the save is not held up by it; begun after the send, as a
   // store read costs a slow phone a millisecond or two that the request need not wait for.
-  const before = entry ? Promise.resolve(entry) : storedEntry(deps.store, waybill);
+  // A row's copy may be older than the store: another tab of the app may have named the parcel or
+  // switched its following since, and what is stored wins over what this page last listed.
+  const before = storedEntry(deps.store, entry?.awb ?? waybill).then((stored) => stored ?? entry);
   try {
     reply = await asking;
   } catch {

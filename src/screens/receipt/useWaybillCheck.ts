@@ -4,7 +4,7 @@ import { createBusyScreen } from '@/components/LoadingOverlay';
 import { historyPageSize, useHistoryPages } from '@/components/useHistoryPages';
 import type { ChangeFeed, PageReader } from '@/components/useHistoryPages';
 import { courierLogo, findCourierByName } from '@/couriers/CourierCatalogue';
-import { waybillForField } from '@/couriers/waybillInText';
+import { waybillForField, waybillFromScan } from '@/couriers/waybillInText';
 import { receiptIndexes } from '@/history/historyIndexes';
 import { HISTORY_RECEIPT_KEY } from '@/history/historyRecords';
 import type { ReceiptHistoryEntry } from '@/history/historyRecords';
@@ -287,10 +287,10 @@ export function useWaybillCheck(overrides: Partial<ReceiptTabDeps> = {}) {
     setScannerVisible(false);
     setFieldFocus((count) => count + 1);
   }, []);
-  // A code that holds a link or a label's text gives the waybill in it, as a paste does.
+  // A code's text fills the field as it is; a code that holds a link gives the waybill in it.
   const onBarcodeScanned = useCallback(
     (data: string) => {
-      waybill.set(waybillForField(data, ''));
+      waybill.set(waybillFromScan(data));
       setScannerVisible(false);
     },
     [waybill],
