@@ -6,6 +6,7 @@ import { appEnvFor } from '../../devservices/src/appEnvFor';
 import { startStaticServer } from '../../scripts/staticServer';
 import type { StaticServer } from '../../scripts/staticServer';
 import { buildWeb, PROJECT_ROOT } from '../../scripts/webBuild';
+import { assertNoAxeViolations } from '../axe';
 import { phoneContext } from '../chromium';
 import { resi } from '../pages';
 import { control, e2e, eventually, scenarioBrowser } from '../support';
@@ -104,6 +105,8 @@ describe('following a parcel', () => {
       resi: STEADY,
     });
     await page.getByTestId(`row-new-${STEADY}`).waitFor();
+    // The row's name still holds what it shows, "Baru" a word of its own.
+    await assertNoAxeViolations(page, 'a row marked new');
 
     await clickNotification(context);
     const sheet = page.getByTestId('resi-sheet');

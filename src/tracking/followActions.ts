@@ -11,7 +11,7 @@ import { followSeen, followSwitched, parcelName } from './followRules';
  */
 
 export type FollowActionDeps = {
-  store: Pick<HistoryStore, 'load' | 'save' | 'loadById' | 'saveById'>;
+  store: Pick<HistoryStore, 'load' | 'save' | 'loadAll' | 'loadById' | 'saveById'>;
   now: () => Date;
   /** "Stop following the oldest?" when one more would pass the cap; yields the person's answer. */
   confirmStopOldest: (oldest: ReceiptHistoryEntry) => Promise<boolean>;

@@ -11,7 +11,7 @@ import { FOLLOW_CAP, followSwitched } from './followRules';
  */
 
 export type FollowImportDeps = {
-  store: Pick<HistoryStore, 'load' | 'save' | 'loadById' | 'saveById'>;
+  store: Pick<HistoryStore, 'load' | 'save' | 'loadAll' | 'loadById' | 'saveById'>;
   now: () => Date;
 };
 

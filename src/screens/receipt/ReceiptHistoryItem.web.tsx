@@ -78,6 +78,7 @@ export const ReceiptHistoryItem = memo(function ReceiptHistoryItem({
         <div style={look.right}>
           {fresh ? (
             <div dir="auto" style={look.fresh} data-testid={`row-new-${awb}`}>
+              {wordGap}
               Baru
               {wordGap}
             </div>

@@ -100,10 +100,10 @@ describe('ReceiptTab', () => {
     showTab();
     // No wait: the rows are in the first render, not in one after the store has answered.
     const rows = screen.getAllByRole('button', { name: /^Cek ulang resi / });
-    // A row's name holds every text the row shows, in its order.
+    // A row's name holds every text the row shows, in its order, and the courier its logo shows.
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Cek ulang resi NEW2 Toko Lama Berat: 1 Dalam perjalanan ON PROCESS',
-      'Cek ulang resi OLD1 Toko Lama Berat: 1 Dalam perjalanan ON PROCESS',
+      'Cek ulang resi NEW2 Toko Lama Berat: 1 Dalam perjalanan ON PROCESS JNE',
+      'Cek ulang resi OLD1 Toko Lama Berat: 1 Dalam perjalanan ON PROCESS JNE',
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { findCourierByName } from '@/couriers/CourierCatalogue';
 import { PLAIN_STATE_LABELS, plainStateOfEntry } from '@/couriers/plainStatus';
 import type { PlainState } from '@/couriers/plainStatus';
 import type { ReceiptHistoryEntry } from '@/history/historyRecords';
@@ -51,7 +52,8 @@ export function rowView(entry: ReceiptHistoryEntry): RowView {
   const weight = weightLabel(entry.weight);
   const status = displayText(entry.status);
   // The name holds every text the row shows, in its order and with nothing between, so a spoken
-  // command naming what is seen finds the row; the bell, which has no text, is said last.
+  // command naming what is seen finds the row; the bell and the courier's logo, which have no
+  // text, are said last.
   const label = [
     'Cek ulang resi',
     entry.name ?? '',
@@ -62,6 +64,7 @@ export function rowView(entry: ReceiptHistoryEntry): RowView {
     follow?.fresh ? 'Baru' : '',
     status,
     follow?.on ? 'dipantau' : '',
+    findCourierByName(entry.courier_code)?.title ?? '',
   ]
     .filter((part) => part !== '')
     .join(' ');
