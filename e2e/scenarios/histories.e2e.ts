@@ -210,6 +210,16 @@ describe('histories', () => {
       'Impor gagal',
       'File riwayat rusak atau terpotong. Riwayat tidak diubah.',
     );
+    // Drawn over the open menu, not under it. The notice lets taps through, so the test makes
+    // its card hit-testable to ask what is topmost at its middle.
+    const onTop = await page.getByTestId('error-notice').evaluate((card: HTMLElement) => {
+      card.style.pointerEvents = 'auto';
+      const box = card.getBoundingClientRect();
+      return card.contains(
+        document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
+      );
+    });
+    assert.equal(onTop, true, 'the notice is drawn under the menu');
     await closeMenu(page);
     assert.deepEqual(await listedAfterReload(page), [allReceipts, allRoutes]);
     await context.close();

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
@@ -43,8 +44,10 @@ const shown = () => newest;
 export function NoticeHost() {
   const notice = useSyncExternalStore(subscribe, shown);
   // A named part of the page of its own, over the whole screen, so a notice is never loose text
-  // outside the page's landmarks. It only tells: every tap passes through it.
-  return (
+  // outside the page's landmarks. It only tells: every tap passes through it. Out of the page and
+  // above the sheets and dialogs, which stack over the page: a failure said while a sheet or the
+  // menu is open is seen, not drawn under them.
+  const layer = (
     <View style={styles.place} role="region" aria-label="Pemberitahuan">
       {notice ? (
         <View key={notice.at} style={styles.card} testID="error-notice" role="alert">
@@ -60,6 +63,7 @@ export function NoticeHost() {
       ) : null}
     </View>
   );
+  return typeof document === 'undefined' ? layer : createPortal(layer, document.body);
 }
 
 // CSS animation properties react-native-web passes through that the style types do not list.
@@ -81,6 +85,8 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     pointerEvents: 'none',
+    // Over the sheets' and the modals' 9999.
+    zIndex: 10000,
   },
   card: {
     marginTop: 40,
