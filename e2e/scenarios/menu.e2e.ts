@@ -190,6 +190,17 @@ describe('app menu', () => {
     await context.close();
   });
 
+  test('Escape the moment a notice over the menu shows, before it has the focus, dismisses it', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await openMenu(page);
+    await page.getByText('Ekspor Riwayat', { exact: true }).click();
+    await page.getByText('Ekspor selesai').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Ekspor selesai').waitFor({ state: 'detached' });
+    await menuOpen(page, 'Escape over the export notice closed the menu under it');
+    await context.close();
+  });
+
   test('the update notice arriving over the open menu goes with Escape, and the menu stays', async () => {
     // The version reply is held until the menu is open, so the notice comes over it.
     let answer = () => {};

@@ -21,6 +21,16 @@ export function DialogHost() {
   useEffect(() => inAppDialogs.subscribe(setDialog), []);
   // Back dismisses what a tap outside dismisses; a confirmation stays up.
   useBackLayer(dialog !== null, dialog?.cancelable ?? false, dismiss);
+  // Escape from the moment the dialog shows: the modal's own listener only hears it once the
+  // dialog has faded in and is the active modal.
+  useEffect(() => {
+    if (!dialog?.cancelable || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') inAppDialogs.dismiss(dialog);
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [dialog]);
   if (!dialog) return null;
   return (
     <Modal
@@ -28,7 +38,7 @@ export function DialogHost() {
       visible
       animationType="fade"
       aria-label={dialog.title}
-      onRequestClose={() => inAppDialogs.dismiss()}
+      onRequestClose={() => inAppDialogs.dismiss(dialog)}
     >
       <View style={styles.backdrop}>
         {/* The box before the backdrop: the modal's first focus goes to its first button. */}

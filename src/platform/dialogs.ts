@@ -46,8 +46,10 @@ export const inAppDialogs = {
     publish();
     button.onPress?.();
   },
-  dismiss() {
-    if (!shown()?.cancelable) return;
+  /** Given the dialog it was meant for, a late second dismiss leaves the next one up. */
+  dismiss(dialog?: DialogRequest) {
+    const up = shown();
+    if (!up?.cancelable || (dialog !== undefined && dialog !== up)) return;
     queue.shift();
     publish();
   },
