@@ -13,6 +13,7 @@ import {
   HISTORY_RECEIPT_KEY as RECEIPT,
   HISTORY_SHIPPING_KEY as SHIPPING,
 } from './historyRecords';
+import type { ReceiptHistoryEntry } from './historyRecords';
 
 const collections = (
   receipts: unknown[] = [receiptEntry('A1')],
@@ -274,6 +275,42 @@ describe('merging by id', () => {
     );
     const marks = { added: '+', replaced: '~' };
     expect(plan.write.map(({ id, kind }) => `${id}${marks[kind]}`)).toEqual(written);
+  });
+
+  const follow = (on: boolean) => ({
+    on,
+    since: 1,
+    moved: 1,
+    checked: 1,
+    top: '',
+    plain: '',
+    steps: 1,
+    seen: 1,
+    misses: 0,
+  });
+  test.each<[string, Partial<ReceiptHistoryEntry>, Partial<ReceiptHistoryEntry>, object]>([
+    ['a name given here stays when the copy has none', { name: 'Sepatu' }, {}, { name: 'Sepatu' }],
+    ["the copy's own name wins", { name: 'Sepatu' }, { name: 'Tas' }, { name: 'Tas' }],
+    [
+      'following switched off here stays off',
+      { follow: { ...follow(false), ended: 'off' } },
+      { follow: follow(true) },
+      { follow: { on: false, ended: 'off' } },
+    ],
+    [
+      'following the copy brings comes with it',
+      {},
+      { follow: follow(true) },
+      { follow: { on: true } },
+    ],
+  ])('a newer copy replaces the entry: %s', (_what, here, copy, kept) => {
+    const plan = planMerge(
+      RECEIPT,
+      [{ ...at('A', 5, 'ON PROCESS', 6), ...here }],
+      [{ ...at('A', 5, 'DELIVERED', 9), ...copy }],
+    );
+    expect(plan.write).toHaveLength(1);
+    expect(plan.write[0].record).toMatchObject({ status: 'DELIVERED', ...kept });
   });
 
   test('routes merge under their own id field', () => {

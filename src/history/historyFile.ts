@@ -5,7 +5,7 @@ import {
   HISTORY_SHIPPING_KEY,
   receiptHistoryId,
 } from './historyRecords';
-import type { HistoryKey, HistoryRecordMap } from './historyRecords';
+import type { HistoryKey, HistoryRecordMap, ReceiptHistoryEntry } from './historyRecords';
 
 /**
  * The file both histories travel in: JSON naming its format and version, and each collection's
@@ -148,6 +148,27 @@ export type MergePlan<T> = { write: PlannedWrite<T>[]; counts: MergeCounts };
  * the oldest listed is the first to go. Stored entries are not written again to move them: an
  * older backup merged below them is saved after them, and a re-check's save counts as new too.
  */
+/**
+ * A file's newer copy of a parcel brings its newer check, but what the person gave it on this
+ * device stays: its name when the copy has none, and its following here (the switch and the
+ * rounds' marks), which the copy only brings where this device had none.
+ */
+function withKeptHere<K extends HistoryKey>(
+  key: K,
+  present: HistoryRecordMap[K],
+  record: HistoryRecordMap[K],
+): HistoryRecordMap[K] {
+  if (key !== HISTORY_RECEIPT_KEY) return record;
+  const here = present as ReceiptHistoryEntry;
+  const next = record as ReceiptHistoryEntry;
+  const kept: ReceiptHistoryEntry = { ...next };
+  const name = next.name ?? here.name;
+  const follow = here.follow ?? next.follow;
+  if (name !== undefined) kept.name = name;
+  if (follow !== undefined) kept.follow = follow;
+  return kept as HistoryRecordMap[K];
+}
+
 export function planMerge<K extends HistoryKey>(
   key: K,
   stored: readonly HistoryRecordMap[K][],
@@ -170,7 +191,7 @@ export function planMerge<K extends HistoryKey>(
     if (present === undefined) {
       planned.set(id, { id, record, kind: 'added' });
     } else if (checkedAt(record) > checkedAt(present)) {
-      planned.set(id, { id, record, kind: 'replaced' });
+      planned.set(id, { id, record: withKeptHere(key, present, record), kind: 'replaced' });
       counts.replaced += 1;
     } else {
       counts.kept += 1;
