@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { Linking, Platform, Share } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { createAsyncStorageBackend } from '@/history/backends/asyncStorageBackend';
@@ -7,7 +8,7 @@ import { createHistoryStore } from '@/history/HistoryStore';
 import type { HistoryStore } from '@/history/HistoryStore';
 import { storeListingLink } from '@/services/settings';
 import { watchAlerts } from '@/test-utils/alerts';
-import { changeFollowBook, readFollowBook } from '@/tracking/followBook';
+import { changeFollowBook, FOLLOW_BOOK_KEY, readFollowBook } from '@/tracking/followBook';
 import {
   appShareRequest,
   clearHistory,
@@ -70,6 +71,26 @@ describe('clearing a history from the menu', () => {
     });
     alerts.press('Hapus');
     expect(await counts()).toEqual(expected);
+  });
+
+  test('"Hapus" on RESI empties the follow book too and keeps its settings', async () => {
+    await store.save(FOLLOW_BOOK_KEY, {
+      ids: ['A1', 'B2'],
+      lastRound: 5,
+      notify: false,
+      asked: true,
+    });
+    const alerts = watchAlerts();
+    clearHistory('RESI', store);
+    alerts.press('Hapus');
+    await waitFor(async () =>
+      expect(await readFollowBook(store)).toEqual({
+        ids: [],
+        lastRound: 5,
+        notify: false,
+        asked: true,
+      }),
+    );
   });
 
   test('"Batal" clears nothing and only notes the cancel', async () => {

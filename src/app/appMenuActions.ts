@@ -57,7 +57,11 @@ const keyOf: Record<HistoryKind, string> = {
 /** Clears one whole history after a confirmation; the tabs show it when they next reload. */
 export function clearHistory(kind: HistoryKind, store: HistoryStore = historyStore): void {
   confirmDeletion('Konfirmasi hapus', `Hapus semua riwayat ${kind}?`, () => {
-    store.clearAllMap(keyOf[kind]);
+    const cleared = store.clearAllMap(keyOf[kind]);
+    // A cleared waybill leaves no number behind in the follow book either; its settings stay.
+    if (kind === 'RESI') {
+      void cleared.then(() => changeFollowBook(store, (book) => ({ ...book, ids: [] })));
+    }
   });
 }
 
