@@ -53,6 +53,12 @@ describe('"RESI" tab', () => {
     await eventually(async () => assert.deepEqual(await resi.listed(page), [JNT, JNE]));
     await screenshot(page, 'resi-history');
 
+    // The trash is an 18 px icon, but a finger's target of its own.
+    const trash = await page.getByTestId(`history-delete-${JNE}`).boundingBox();
+    assert.ok(
+      trash && trash.width >= 28 && trash.height >= 28,
+      `trash target ${JSON.stringify(trash)}`,
+    );
     await page.getByTestId(`history-delete-${JNE}`).click();
     await page.getByText('Hapus 010820046731226 dari riwayat!').waitFor();
     await dialog.press(page, 'Batal');

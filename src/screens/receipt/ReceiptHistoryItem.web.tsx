@@ -145,6 +145,8 @@ const StateLabel = memo(function StateLabel({
   );
 });
 
+const TRASH_ROOM = 5;
+
 // The boxes react-native-web gives a view, a text and a touchable, so each part below computes to
 // what the phone's components drew in the browser.
 const box = VIEW_RESET;
@@ -216,7 +218,14 @@ const look = {
   },
   trashSlot: { ...box, width: TRASH, height: TRASH },
   // Over the card's empty slot under the status: the right part ends 10 above the card's bottom.
-  trashButton: { ...touchable, position: 'absolute', right: PAD * 2, bottom: 10 },
+  // The icon keeps its place; a margin of clear room round it makes a finger's target of 28.
+  trashButton: {
+    ...touchable,
+    position: 'absolute',
+    right: PAD * 2 - TRASH_ROOM,
+    bottom: 10 - TRASH_ROOM,
+    padding: TRASH_ROOM,
+  },
 } satisfies Record<string, CSSProperties>;
 
 const statusOf = (lines: CSSProperties, tint: string): CSSProperties => ({
