@@ -134,6 +134,20 @@ describe('a new build', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  test('offered, then taken over from another tab: this offer\'s "Muat Ulang" still reloads', () => {
+    const container = new FakeContainer(OLD);
+    const { registration, offers, reload } = watch(container);
+    const worker = new FakeWorker();
+    registration.find(worker, container);
+    expect(offers).toHaveLength(1);
+    container.takeOver(worker);
+    offers[0]();
+    expect(reload).toHaveBeenCalledTimes(1);
+    // The offer the take-over brought reloads nothing twice.
+    offers[1]();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   // Drawn by the app's dialogs: a phone's alert here, the in-app dialog in a browser.
   test('the offer says "Versi baru tersedia" and its "Muat Ulang" accepts', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

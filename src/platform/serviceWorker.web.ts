@@ -54,6 +54,7 @@ export function watchForUpdate(
   { offer, reload }: UpdateDeps,
 ): void {
   let accepted = false;
+  let takenOver = false;
   let offered: ServiceWorker | null = null;
   let reloading = false;
   const reloadOnce = () => {
@@ -67,11 +68,14 @@ export function watchForUpdate(
     offered = worker;
     offer(() => {
       accepted = true;
-      worker.postMessage(SKIP_WAITING);
+      // Another tab may have had it take over while this offer waited: only the reload is left.
+      if (takenOver) reloadOnce();
+      else worker.postMessage(SKIP_WAITING);
     });
   };
 
   container.addEventListener('controllerchange', () => {
+    takenOver = true;
     // Asked for here: the new build is in charge, so load it. Taken over from another tab: this
     // page still runs the old build, whose later parts the new cache no longer holds.
     if (accepted) reloadOnce();
