@@ -7,6 +7,8 @@ type AppRegistryType = typeof AppRegistry;
  * The libraries under the first screen, a few modules a turn: requiring a module runs it and
  * everything it imports, and react-native-web's index would otherwise run them all in one task
  * of a slow phone's load. Once run, a module is only looked up again by the imports after it.
+ * The library's list is not among them: the history lists in the browser are elements of our own,
+ * and the pickers that use it come with the "ONGKIR" tab's chunk.
  */
 export const libraryTurns: (() => void)[] = [
   () => require('react'),
@@ -21,7 +23,6 @@ export const libraryTurns: (() => void)[] = [
   () => require('react-native-web/dist/exports/Image'),
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native-web/dist/exports/ScrollView'),
-  () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('react-native-web/dist/exports/Modal'),
   () => require('react-native-web/dist/exports/AppRegistry'),

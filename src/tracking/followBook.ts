@@ -1,5 +1,4 @@
 import { CORRUPT_RECORD } from '@/history/backends/failures';
-import { HISTORY_RECEIPT_KEY } from '@/history/historyRecords';
 import type { HistoryStore } from '@/history/HistoryStore';
 import { FOLLOW_CAP } from './followRules';
 
@@ -45,28 +44,10 @@ const queues = new WeakMap<object, Promise<unknown>>();
 export async function readFollowBook(store: FollowBookStore): Promise<FollowBook> {
   const read = await store.load(FOLLOW_BOOK_KEY, isFollowBook);
   if (typeof read !== 'string') return read;
-  return read === CORRUPT_RECORD ? rebuiltBook(store) : { ...EMPTY, ids: [] };
-}
-
-/**
- * A damaged book would stop every round and forget the settings without a word. Its ids are
- * rebuilt from the entries that say they are followed (oldest follow first), and whatever of its
- * own fields still reads is kept.
- */
-async function rebuiltBook(store: FollowBookStore): Promise<FollowBook> {
-  const raw = await store.load(FOLLOW_BOOK_KEY);
-  const fields = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
-  const entries = await store.loadAll(HISTORY_RECEIPT_KEY);
-  const followed = typeof entries === 'string' ? [] : entries.filter((entry) => entry.follow?.on);
-  followed.sort((a, b) => (a.follow?.since ?? 0) - (b.follow?.since ?? 0));
-  const flag = (value: unknown, otherwise: boolean) =>
-    typeof value === 'boolean' ? value : otherwise;
-  return {
-    ids: followed.map((entry) => entry.awb),
-    lastRound: typeof fields.lastRound === 'number' ? fields.lastRound : EMPTY.lastRound,
-    notify: flag(fields.notify, EMPTY.notify),
-    asked: flag(fields.asked, EMPTY.asked),
-  };
+  if (read !== CORRUPT_RECORD) return { ...EMPTY, ids: [] };
+  // Rare, so fetched when needed: a damaged book is rebuilt from the followed entries.
+  const { rebuiltBook } = await import('./followBookRebuild');
+  return rebuiltBook(store, await store.load(FOLLOW_BOOK_KEY), EMPTY);
 }
 
 /** Changes the book in turn with every other change to it; yields the book as written. */
