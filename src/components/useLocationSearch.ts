@@ -42,12 +42,14 @@ export function hitLabel(hit: Location): string {
  * Search as you type: every qualifying text sends a request, none is delayed or cancelled, but
  * only the answer to the newest request counts. An older answer that arrives later is dropped,
  * so the list never shows another text's places; `searching` ends with the newest answer. The
- * hits of an older text go as the new one is sent: while it is out, and after it fails, the list
- * is empty, so no place can be picked under a text that did not find it.
+ * hits stay as they are while a search is out, and after one that fails (a status other than
+ * 200, or no reply): a failure says nothing about the places. `answered` tells whether the
+ * newest search got a 200 reply, so a failure is not read out as "nothing found".
  */
 export function useLocationSearch(search: LocationSearch) {
-  const [rows, setRows] = useState<HitRow[]>([]);
+  const [rows, setRows] = useState<HitRow[]>(NO_ROWS);
   const [searching, setSearching] = useState(false);
+  const [answered, setAnswered] = useState(false);
   const newest = useRef(0);
 
   const onSearchText = useCallback(
@@ -55,7 +57,7 @@ export function useLocationSearch(search: LocationSearch) {
       if (typeof text !== 'string' || text.length < MIN_TERM_LENGTH) return;
       const asked = ++newest.current;
       setSearching(true);
-      setRows(NO_ROWS);
+      setAnswered(false);
       // A search that throws after all counts as one that got no reply.
       Promise.resolve()
         .then(() => search(text))
@@ -64,11 +66,13 @@ export function useLocationSearch(search: LocationSearch) {
           debugLog('lokasi', answer);
           if (asked !== newest.current) return;
           setSearching(false);
-          setRows(answer && answer.status === 200 ? hitRows(answer.data) : NO_ROWS);
+          if (answer?.status !== 200) return;
+          setAnswered(true);
+          setRows(hitRows(answer.data));
         });
     },
     [search],
   );
 
-  return { rows, searching, onSearchText };
+  return { rows, searching, answered, onSearchText };
 }
