@@ -245,13 +245,42 @@ test('a hit with an empty label leaves the placeholder, though onChange got it',
   expect(screen.getByText('Asal Pengiriman')).toBeTruthy();
 });
 
-test('members of a list body that are not objects are left out; keys never repeat', () => {
-  const rows = hitRows([null, 'Bandung', hit(5, 'A'), hit(5, 'B'), { label: 'C' }, [hit(6, 'D')]]);
+// Only a member whose id and type a cost check can send is offered.
+test.each<[string, unknown, string[]]>([
+  ['a number id and type', hit(5, 'A'), ['5']],
+  ['a text id and type', { id: '35.78', type: 'subdistrict', label: 'B' }, ['35.78']],
+  ['an empty text id', { id: '', type: 'city', label: 'C' }, ['']],
+  ['a missing id', { type: 'city', label: 'D' }, []],
+  ['a null id', { id: null, type: 'city', label: 'E' }, []],
+  ['an object id', { id: { value: 5 }, type: 'city', label: 'F' }, []],
+  ['a missing type', { id: 5, label: 'G' }, []],
+  ['a null type', { id: 5, type: null, label: 'H' }, []],
+  ['an object type', { id: 5, type: ['city'], label: 'I' }, []],
+  ['a boolean id', { id: true, type: 'city', label: 'J' }, []],
+  ['a member that is not an object', 'Bandung', []],
+  ['null', null, []],
+  ['a list', [hit(6, 'K')], []],
+])('a hit with %s', (_name, member, keys) => {
+  expect(hitRows([member]).map((row) => row.key)).toEqual(keys);
+});
+
+test('keys never repeat; a body that is not a list gives no hits', () => {
+  const rows = hitRows([hit(5, 'A'), { label: 'Tanpa Id' }, hit(5, 'B'), hit(5, 'C')]);
   expect(rows.map((row) => [row.key, row.hit.label])).toEqual([
     ['5', 'A'],
     ['5#1', 'B'],
-    ['#', 'C'],
+    ['5#2', 'C'],
   ]);
+  expect(hitRows({ results: [hit(5, 'A')] })).toEqual([]);
+});
+
+test('a hit that cannot be sent is not listed, so it cannot be picked', async () => {
+  await openPicker();
+  type('xyz');
+  await answer('xyz', 200, [{ label: 'Tanpa Id' }, hit(7, 'Angka Id')]);
+  expect(screen.queryByText('Tanpa Id')).toBeNull();
+  expect(screen.getByText('Angka Id')).toBeOnTheScreen();
+  expect(rowCount()).toBe(1);
 });
 
 test('a drag down closes the search sheet; the field says what is picked', async () => {

@@ -15,21 +15,25 @@ const NO_ROWS: HitRow[] = [];
 /** Shorter search texts (in UTF-16 code units) send nothing and change nothing. */
 export const MIN_TERM_LENGTH = 3;
 
-function isObject(value: unknown): value is Location {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const isPlaceKey = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+/** A member a check can be sent for: an object whose `id` and `type` are each text or a number. */
+function isUsableHit(value: unknown): value is Location {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { id, type } = value as Record<string, unknown>;
+  return isPlaceKey(id) && isPlaceKey(type);
 }
 
 /**
- * The hits a 200 reply gives: its body when that is a list (members that are not objects
- * dropped, since a row needs a label to read), else none. Each row is keyed by the hit's `id`;
- * a repeated or missing id gets a suffix so that no two rows share a key.
+ * The hits a 200 reply gives: its body when that is a list, else none. A member without an `id`
+ * and a `type` the cost check can send (text or a number) is not offered, nor one that is not an
+ * object. Each row is keyed by the hit's `id`; a repeated id gets a suffix so that no two rows
+ * share a key.
  */
 export function hitRows(body: unknown): HitRow[] {
   if (!Array.isArray(body)) return [];
-  const hits = body.filter(isObject);
-  const keys = uniqueKeys(hits, (hit) =>
-    typeof hit.id === 'string' || typeof hit.id === 'number' ? String(hit.id) : '#',
-  );
+  const hits = body.filter(isUsableHit);
+  const keys = uniqueKeys(hits, (hit) => String(hit.id));
   return hits.map((hit, index) => ({ key: keys[index], hit }));
 }
 
