@@ -139,4 +139,26 @@ describe('sheets', () => {
     );
     await context.close();
   });
+
+  test('Escape leaves the courier sheet, from the sheet or from a cell, with the selection made', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    await page.getByTestId('shipping-couriers').click();
+    await page.getByTestId('shipping-couriers-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('shipping-couriers-sheet').waitFor({ state: 'detached' });
+    await focusOn(page, 'shipping-couriers');
+
+    await page.getByTestId('shipping-couriers').click();
+    await page.getByTestId('shipping-couriers-cell-jne').click();
+    await page.getByTestId('shipping-couriers-cell-pos').click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('shipping-couriers-sheet').waitFor({ state: 'detached' });
+    await focusOn(page, 'shipping-couriers');
+    assert.equal(
+      await page.getByTestId('shipping-couriers').getAttribute('aria-label'),
+      'Pilih kurir, terpilih JNE POS',
+    );
+    await context.close();
+  });
 });
