@@ -108,9 +108,10 @@ describe('sheets', () => {
 
     await page.getByTestId('shipping-destination').click();
     await page.getByTestId('shipping-destination-search').fill('band');
+    // By its whole label: the city's sub-districts carry its name in theirs.
     await page
       .locator('[data-testid^="shipping-destination-hit-"]', {
-        hasText: 'Kota Bandung, Jawa Barat',
+        has: page.getByText('Kota Bandung, Jawa Barat', { exact: true }),
       })
       .focus();
     await page.keyboard.press('Enter');
