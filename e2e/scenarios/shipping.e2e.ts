@@ -105,4 +105,19 @@ describe('"ONGKIR" tab', () => {
     assert.ok(allConsoleLines.length > 0);
     await context.close();
   });
+
+  test('the weight and size fields ask for a keypad with a decimal separator; nothing corrects them', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    for (const field of ['weight', 'length', 'width', 'height']) {
+      const input = page.getByTestId(`shipping-${field}`);
+      const attributes = await input.evaluate((node) =>
+        ['inputmode', 'autocorrect', 'spellcheck', 'autocapitalize'].map((name) =>
+          node.getAttribute(name),
+        ),
+      );
+      assert.deepEqual(attributes, ['decimal', 'off', 'false', 'none'], field);
+    }
+    await context.close();
+  });
 });
