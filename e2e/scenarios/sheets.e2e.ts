@@ -108,9 +108,10 @@ describe('sheets', () => {
 
     await page.getByTestId('shipping-destination').click();
     await page.getByTestId('shipping-destination-search').fill('band');
+    // By its whole label: the city's sub-districts carry its name in theirs.
     await page
       .locator('[data-testid^="shipping-destination-hit-"]', {
-        hasText: 'Kota Bandung, Jawa Barat',
+        has: page.getByText('Kota Bandung, Jawa Barat', { exact: true }),
       })
       .focus();
     await page.keyboard.press('Enter');
@@ -136,6 +137,28 @@ describe('sheets', () => {
     assert.match(
       (await page.getByTestId('shipping-origin').getAttribute('aria-label')) ?? '',
       /terpilih Kota Surabaya, Jawa Timur$/,
+    );
+    await context.close();
+  });
+
+  test('Escape leaves the courier sheet, from the sheet or from a cell, with the selection made', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    await page.getByTestId('shipping-couriers').click();
+    await page.getByTestId('shipping-couriers-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('shipping-couriers-sheet').waitFor({ state: 'detached' });
+    await focusOn(page, 'shipping-couriers');
+
+    await page.getByTestId('shipping-couriers').click();
+    await page.getByTestId('shipping-couriers-cell-jne').click();
+    await page.getByTestId('shipping-couriers-cell-pos').click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('shipping-couriers-sheet').waitFor({ state: 'detached' });
+    await focusOn(page, 'shipping-couriers');
+    assert.equal(
+      await page.getByTestId('shipping-couriers').getAttribute('aria-label'),
+      'Pilih kurir, terpilih JNE POS',
     );
     await context.close();
   });

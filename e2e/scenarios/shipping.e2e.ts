@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { noticeShows, ongkir, rupiah } from '../pages';
 import {
   allConsoleLines,
@@ -105,4 +106,76 @@ describe('"ONGKIR" tab', () => {
     assert.ok(allConsoleLines.length > 0);
     await context.close();
   });
+
+  test('the weight and size fields ask for a keypad with a decimal separator; nothing corrects them', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    for (const field of ['weight', 'length', 'width', 'height']) {
+      const input = page.getByTestId(`shipping-${field}`);
+      const attributes = await input.evaluate((node) =>
+        ['inputmode', 'autocorrect', 'spellcheck', 'autocapitalize'].map((name) =>
+          node.getAttribute(name),
+        ),
+      );
+      assert.deepEqual(attributes, ['decimal', 'off', 'false', 'none'], field);
+    }
+    await context.close();
+  });
+
+  test('"Urutkan" is a tab set: the arrows, Home and End choose and take the focus; Tab stops at the chosen one', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    await ongkir.pick(page, 'shipping-origin', 'surabaya', DESTINATION.label);
+    await ongkir.pick(page, 'shipping-destination', ORIGIN.term, 'Kota Bandung, Jawa Barat');
+    await ongkir.couriers(page, ['jne', 'pos']);
+    await page.getByTestId('shipping-check').click();
+    const sheet = page.getByTestId('shipping-result-sheet');
+    await sheet.waitFor();
+    assert.deepEqual(await orderTabs(page), { selected: 'courier', stops: ['courier'] });
+
+    await page.getByTestId('cost-order-courier').focus();
+    for (const [key, order] of [
+      ['ArrowRight', 'price'],
+      ['ArrowRight', 'time'],
+      ['ArrowRight', 'courier'],
+      ['ArrowLeft', 'time'],
+      ['Home', 'courier'],
+      ['End', 'time'],
+      ['ArrowLeft', 'price'],
+    ]) {
+      await page.keyboard.press(key);
+      await page.waitForFunction(
+        `document.activeElement?.getAttribute('data-testid') === 'cost-order-${order}'`,
+      );
+      assert.deepEqual(await orderTabs(page), { selected: order, stops: [order] }, key);
+    }
+    await sheet
+      .getByText('Diurutkan menurut harga', { exact: true })
+      .waitFor({ state: 'attached' });
+    // Tab leaves the set from the chosen one, past the two not chosen.
+    await page.keyboard.press('Tab');
+    await page.waitForFunction(
+      `!document.activeElement?.getAttribute('data-testid')?.startsWith('cost-order-')`,
+    );
+    await page.keyboard.press('Shift+Tab');
+    await page.waitForFunction(
+      `document.activeElement?.getAttribute('data-testid') === 'cost-order-price'`,
+    );
+    await context.close();
+  });
 });
+
+/** Which order tab is chosen, and which of them Tab stops at. */
+async function orderTabs(page: Page) {
+  const tabs = await page.locator('[role="tab"][data-testid^="cost-order-"]').evaluateAll((nodes) =>
+    nodes.map((node) => ({
+      order: (node.getAttribute('data-testid') ?? '').replace('cost-order-', ''),
+      selected: node.getAttribute('aria-selected') === 'true',
+      stop: (node as HTMLElement).tabIndex >= 0,
+    })),
+  );
+  return {
+    selected: tabs.find((tab) => tab.selected)?.order,
+    stops: tabs.filter((tab) => tab.stop).map((tab) => tab.order),
+  };
+}

@@ -3,6 +3,7 @@ import {
   Dimensions,
   FlatList,
   Image,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -104,6 +105,9 @@ export function DTextInputCourier({ placeholder = 'Text ..', onSelected, testID 
         radius={10}
         closeOnDragDown
         closeOnPressOutside={false}
+        // As the place sheets: a phone closes it with a drag or "OK"; in the browser, where a
+        // keyboard has no drag, Escape (or the back button) leaves it with the selection made.
+        closeOnBack={Platform.OS === 'web'}
         keyboardProof
         testID={testID ? `${testID}-sheet` : undefined}
       >

@@ -177,40 +177,47 @@ const surabaya = [
   hit(4451, 'Gubeng, Kota Surabaya, Jawa Timur'),
 ];
 
-// A failed answer to the newest text leaves no older text's places to pick under it.
-test.each<[string, number | 'drop', unknown]>([
-  ['an object body', 200, { results: bandung }],
-  ['a 500', 500, bandung],
-  ['a 404', 404, []],
-  ['no reply', 'drop', undefined],
-])(
-  'after the hits for one text, %s for the next leaves the list empty',
-  async (_n, status, body) => {
-    await openPicker();
-    type('surabaya');
-    await answer('surabaya', 200, surabaya);
-    expect(rowCount()).toBe(3);
-    type('bandung');
-    await answer('bandung', status, body);
-    expect(rowCount()).toBe(0);
-    expect(screen.queryByText('Mencari Lokasi..')).toBeNull();
-    expect(screen.getByText('Cari nama kota pada form search diatas')).toBeTruthy();
-  },
-);
+// Only a 200 reply sets the hits; a failure leaves those of the text before, still pickable.
+test.each<[string, number, number | 'drop', unknown]>([
+  ['an object body', 0, 200, { results: bandung }],
+  ['an empty list', 0, 200, []],
+  ['a 500', 3, 500, bandung],
+  ['a 404', 3, 404, []],
+  ['a 201', 3, 201, bandung],
+  ['no reply', 3, 'drop', undefined],
+])('after three hits, the next text met by %s leaves %i rows', async (_n, rows, status, body) => {
+  await openPicker();
+  type('surabaya');
+  await answer('surabaya', 200, surabaya);
+  expect(rowCount()).toBe(3);
+  type('bandung');
+  await answer('bandung', status, body);
+  expect(rowCount()).toBe(rows);
+  expect(screen.queryByText('Mencari Lokasi..')).toBeNull();
+  expect(screen.queryByText('Cari nama kota pada form search diatas') === null).toBe(rows > 0);
+});
 
-test('while the next text is searched, the last hits are gone and none can be picked', async () => {
+test('a failed search leaves the last hits pickable', async () => {
   const { onChange } = await openPicker();
   type('surabaya');
   await answer('surabaya', 200, surabaya);
+  type('surabayaa');
+  await answer('surabayaa', 500, []);
+  await user.press(screen.getByText('Kota Surabaya, Jawa Timur'));
+  expect(onChange).toHaveBeenCalledWith(surabaya[0]);
+});
+
+test('while the next text is searched, the last hits stay under "Mencari Lokasi.."', async () => {
+  await openPicker();
+  type('surabaya');
+  await answer('surabaya', 200, surabaya);
   type('bandung');
-  // The request is out and held: the list is empty before any answer.
+  // The request is out and held: the hits of the text before are still listed.
   await waitFor(() => expect(waiting.has('bandung')).toBe(true));
   expect(screen.getByText('Mencari Lokasi..')).toBeOnTheScreen();
-  expect(rowCount()).toBe(0);
-  expect(screen.queryByText('Kota Surabaya, Jawa Timur')).toBeNull();
+  expect(rowCount()).toBe(3);
   await answer('bandung', 200, bandung);
   expect(shownHits()).toEqual(['Kota Bandung, Jawa Barat', 'Kabupaten Bandung, Jawa Barat']);
-  expect(onChange).not.toHaveBeenCalled();
 });
 
 test('tapping a hit closes the sheet, shows its label and hands over the whole hit', async () => {
@@ -238,13 +245,42 @@ test('a hit with an empty label leaves the placeholder, though onChange got it',
   expect(screen.getByText('Asal Pengiriman')).toBeTruthy();
 });
 
-test('members of a list body that are not objects are left out; keys never repeat', () => {
-  const rows = hitRows([null, 'Bandung', hit(5, 'A'), hit(5, 'B'), { label: 'C' }, [hit(6, 'D')]]);
+// Only a member whose id and type a cost check can send is offered.
+test.each<[string, unknown, string[]]>([
+  ['a number id and type', hit(5, 'A'), ['5']],
+  ['a text id and type', { id: '35.78', type: 'subdistrict', label: 'B' }, ['35.78']],
+  ['an empty text id', { id: '', type: 'city', label: 'C' }, ['']],
+  ['a missing id', { type: 'city', label: 'D' }, []],
+  ['a null id', { id: null, type: 'city', label: 'E' }, []],
+  ['an object id', { id: { value: 5 }, type: 'city', label: 'F' }, []],
+  ['a missing type', { id: 5, label: 'G' }, []],
+  ['a null type', { id: 5, type: null, label: 'H' }, []],
+  ['an object type', { id: 5, type: ['city'], label: 'I' }, []],
+  ['a boolean id', { id: true, type: 'city', label: 'J' }, []],
+  ['a member that is not an object', 'Bandung', []],
+  ['null', null, []],
+  ['a list', [hit(6, 'K')], []],
+])('a hit with %s', (_name, member, keys) => {
+  expect(hitRows([member]).map((row) => row.key)).toEqual(keys);
+});
+
+test('keys never repeat; a body that is not a list gives no hits', () => {
+  const rows = hitRows([hit(5, 'A'), { label: 'Tanpa Id' }, hit(5, 'B'), hit(5, 'C')]);
   expect(rows.map((row) => [row.key, row.hit.label])).toEqual([
     ['5', 'A'],
     ['5#1', 'B'],
-    ['#', 'C'],
+    ['5#2', 'C'],
   ]);
+  expect(hitRows({ results: [hit(5, 'A')] })).toEqual([]);
+});
+
+test('a hit that cannot be sent is not listed, so it cannot be picked', async () => {
+  await openPicker();
+  type('xyz');
+  await answer('xyz', 200, [{ label: 'Tanpa Id' }, hit(7, 'Angka Id')]);
+  expect(screen.queryByText('Tanpa Id')).toBeNull();
+  expect(screen.getByText('Angka Id')).toBeOnTheScreen();
+  expect(rowCount()).toBe(1);
 });
 
 test('a drag down closes the search sheet; the field says what is picked', async () => {
@@ -273,6 +309,22 @@ test('a screen reader hears what each search found once it is answered, not whil
   expect(said()).toBe('2 lokasi ditemukan');
   type('bantul');
   expect(said()).toBe('');
-  await answer('bantul', 500, []);
+  await answer('bantul', 200, []);
   expect(said()).toBe('Tidak ada lokasi ditemukan');
+});
+
+// A failure is no answer about the places: neither "none found" nor the hits kept are said.
+test.each<[string, number | 'drop']>([
+  ['a 500', 500],
+  ['no reply', 'drop'],
+])('a screen reader hears nothing of a search that got %s', async (_n, status) => {
+  await openPicker();
+  const said = () => screen.queryByText(/lokasi ditemukan$/)?.props.children ?? '';
+  type('bandung');
+  await answer('bandung', 200, bandung);
+  expect(said()).toBe('2 lokasi ditemukan');
+  type('bandu');
+  await answer('bandu', status, []);
+  expect(said()).toBe('');
+  expect(rowCount()).toBe(2);
 });

@@ -39,10 +39,7 @@ export function DTextInputSelect({
   testID,
   search = costApi.getCity,
 }: Props) {
-  const { rows, searching, onSearchText } = useLocationSearch(search);
-  // Until a first search is answered, the list's own text says what to do.
-  const [searched, setSearched] = useState(false);
-  if (searching && !searched) setSearched(true);
+  const { rows, searching, answered, onSearchText } = useLocationSearch(search);
   const [label, setLabel] = useState('');
   const [open, setOpen] = useState(false);
   const sheetHeight = useScreenHeight() - 40;
@@ -110,11 +107,10 @@ export function DTextInputSelect({
             testID={testID ? `${testID}-search` : undefined}
           />
           {searching ? <Text style={styles.searching}>Mencari Lokasi..</Text> : null}
-          {/* Said once each search settles, its hits or none: not at each key typed. */}
+          {/* Said once each search is answered, its hits or none: not at each key typed, nor for
+              a search that failed, which leaves the hits as they were. */}
           <View accessibilityLiveRegion="polite">
-            <Text style={styles.toReaders}>
-              {searched && !searching ? hitsSaid(rows.length) : ''}
-            </Text>
+            <Text style={styles.toReaders}>{answered ? hitsSaid(rows.length) : ''}</Text>
           </View>
           <FlatList
             style={styles.list}

@@ -15,21 +15,25 @@ const NO_ROWS: HitRow[] = [];
 /** Shorter search texts (in UTF-16 code units) send nothing and change nothing. */
 export const MIN_TERM_LENGTH = 3;
 
-function isObject(value: unknown): value is Location {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const isPlaceKey = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+/** A member a check can be sent for: an object whose `id` and `type` are each text or a number. */
+function isUsableHit(value: unknown): value is Location {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { id, type } = value as Record<string, unknown>;
+  return isPlaceKey(id) && isPlaceKey(type);
 }
 
 /**
- * The hits a 200 reply gives: its body when that is a list (members that are not objects
- * dropped, since a row needs a label to read), else none. Each row is keyed by the hit's `id`;
- * a repeated or missing id gets a suffix so that no two rows share a key.
+ * The hits a 200 reply gives: its body when that is a list, else none. A member without an `id`
+ * and a `type` the cost check can send (text or a number) is not offered, nor one that is not an
+ * object. Each row is keyed by the hit's `id`; a repeated id gets a suffix so that no two rows
+ * share a key.
  */
 export function hitRows(body: unknown): HitRow[] {
   if (!Array.isArray(body)) return [];
-  const hits = body.filter(isObject);
-  const keys = uniqueKeys(hits, (hit) =>
-    typeof hit.id === 'string' || typeof hit.id === 'number' ? String(hit.id) : '#',
-  );
+  const hits = body.filter(isUsableHit);
+  const keys = uniqueKeys(hits, (hit) => String(hit.id));
   return hits.map((hit, index) => ({ key: keys[index], hit }));
 }
 
@@ -42,12 +46,14 @@ export function hitLabel(hit: Location): string {
  * Search as you type: every qualifying text sends a request, none is delayed or cancelled, but
  * only the answer to the newest request counts. An older answer that arrives later is dropped,
  * so the list never shows another text's places; `searching` ends with the newest answer. The
- * hits of an older text go as the new one is sent: while it is out, and after it fails, the list
- * is empty, so no place can be picked under a text that did not find it.
+ * hits stay as they are while a search is out, and after one that fails (a status other than
+ * 200, or no reply): a failure says nothing about the places. `answered` tells whether the
+ * newest search got a 200 reply, so a failure is not read out as "nothing found".
  */
 export function useLocationSearch(search: LocationSearch) {
-  const [rows, setRows] = useState<HitRow[]>([]);
+  const [rows, setRows] = useState<HitRow[]>(NO_ROWS);
   const [searching, setSearching] = useState(false);
+  const [answered, setAnswered] = useState(false);
   const newest = useRef(0);
 
   const onSearchText = useCallback(
@@ -55,7 +61,7 @@ export function useLocationSearch(search: LocationSearch) {
       if (typeof text !== 'string' || text.length < MIN_TERM_LENGTH) return;
       const asked = ++newest.current;
       setSearching(true);
-      setRows(NO_ROWS);
+      setAnswered(false);
       // A search that throws after all counts as one that got no reply.
       Promise.resolve()
         .then(() => search(text))
@@ -64,11 +70,13 @@ export function useLocationSearch(search: LocationSearch) {
           debugLog('lokasi', answer);
           if (asked !== newest.current) return;
           setSearching(false);
-          setRows(answer && answer.status === 200 ? hitRows(answer.data) : NO_ROWS);
+          if (answer?.status !== 200) return;
+          setAnswered(true);
+          setRows(hitRows(answer.data));
         });
     },
     [search],
   );
 
-  return { rows, searching, onSearchText };
+  return { rows, searching, answered, onSearchText };
 }

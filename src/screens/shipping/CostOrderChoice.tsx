@@ -1,13 +1,18 @@
-import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { color } from '@/components/color';
-import { spacePresses } from '@/components/spacePresses';
+import { pressOnSpace } from '@/components/spacePresses';
+import { tabKeyTarget } from '@/components/tabKeys';
 import { COST_ORDERS } from './costOrder';
 import type { CostOrder } from './costOrder';
 
 const LABELS: Record<CostOrder, string> = { courier: 'Kurir', price: 'Harga', time: 'Waktu' };
 
 type Props = { order: CostOrder; onOrder: (order: CostOrder) => void };
+
+type KeyLike = { key?: string; target?: unknown; preventDefault(): void };
+
+const WEB = Platform.OS === 'web';
 
 /** "Urutkan": by courier, by price or by time, the chosen one dark. */
 export function CostOrderChoice({ order, onOrder }: Props) {
@@ -17,6 +22,21 @@ export function CostOrderChoice({ order, onOrder }: Props) {
     setChosen(option);
     onOrder(option);
   };
+  const tabs = useRef(new Map<CostOrder, View>());
+  // In the browser a tab set as any other: the arrows, Home and End choose along it and take the
+  // focus there, and Tab stops at the chosen one only. Phones choose by touch.
+  const onKeyDown = (event: KeyLike) => {
+    if (pressOnSpace(event)) return;
+    const focused = COST_ORDERS.findIndex((option) => tabs.current.get(option) === event.target);
+    const from = focused >= 0 ? focused : COST_ORDERS.indexOf(order);
+    const to = tabKeyTarget(event.key ?? '', from, COST_ORDERS.length);
+    if (to === null) return;
+    event.preventDefault();
+    const option = COST_ORDERS[to];
+    if (option !== order) choose(option);
+    tabs.current.get(option)?.focus();
+  };
+  const keys = WEB ? { onKeyDown } : {};
   return (
     <View style={styles.row}>
       <Text style={styles.caption}>Urutkan</Text>
@@ -24,18 +44,23 @@ export function CostOrderChoice({ order, onOrder }: Props) {
         style={styles.choices}
         accessibilityRole="tablist"
         accessibilityLabel="Urutkan"
-        {...spacePresses}
+        {...keys}
       >
         {COST_ORDERS.map((option) => {
           const selected = option === order;
           return (
             <TouchableOpacity
               key={option}
+              ref={(tab) => {
+                if (tab) tabs.current.set(option, tab);
+                else tabs.current.delete(option);
+              }}
               activeOpacity={0.8}
               style={[styles.choice, selected ? styles.selected : null]}
               onPress={() => choose(option)}
               accessibilityRole="tab"
               aria-selected={selected}
+              focusable={WEB ? selected : undefined}
               accessibilityLabel={`Urutkan menurut ${LABELS[option].toLowerCase()}`}
               testID={`cost-order-${option}`}
             >

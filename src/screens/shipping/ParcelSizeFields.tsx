@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { color } from '@/components/color';
 import { fieldLook, placeholderColor } from '@/components/fieldLook';
+import { numberField } from './numberField';
 import type { useDimensions } from './useDimensions';
 
 type Props = {
@@ -29,7 +30,7 @@ export function ParcelSizeFields({ dimensions, weightReason }: Props) {
               placeholder={side.placeholder}
               placeholderTextColor={placeholderColor}
               accessibilityLabel={side.label}
-              keyboardType="numeric"
+              {...numberField}
               maxLength={5}
               value={dimensions.texts[side.key]}
               onChangeText={dimensions[side.set]}

@@ -171,11 +171,12 @@ test('a save the device refuses keeps the sheet and says the route was not kept'
   expect(screen.getByTestId('shipping-result-sheet')).toBeOnTheScreen();
 });
 
-test('the weight field: "Berat", numeric keyboard, four characters at most', async () => {
+test('the weight field: "Berat", numeric keyboard with a decimal separator, four characters at most', async () => {
   await mount();
   const weight = screen.getByTestId('shipping-weight');
   expect(weight).toHaveProp('placeholder', 'Berat');
-  expect(weight).toHaveProp('keyboardType', 'numeric');
+  expect(weight).toHaveProp('keyboardType', 'decimal-pad');
+  expect(weight).toHaveProp('autoCorrect', false);
   expect(weight).toHaveProp('maxLength', 4);
 });
 

@@ -14,6 +14,7 @@ import { historyPageSize } from '@/components/useHistoryPages';
 import { useHistorySearch } from '@/components/useHistorySearch';
 import type { ShippingHistorySummary } from '@/history/historySummaries';
 import type { Location } from '@/services/CostApi';
+import { numberField } from './numberField';
 import { ParcelSizeFields } from './ParcelSizeFields';
 import { HISTORY_ITEM_HEIGHT, ShippingHistoryItem } from './ShippingHistoryItem';
 import { ShippingResultSheet } from './ShippingResultSheet';
@@ -176,7 +177,7 @@ const ShippingForm = memo(function ShippingForm({
           <DTextInput
             type="bar"
             placeholder="Berat"
-            keyboardType="numeric"
+            {...numberField}
             maxLength={4}
             value={weight}
             onChangeText={setWeight}
