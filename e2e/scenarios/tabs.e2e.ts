@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { phoneContext } from '../chromium';
 import { frameDrawn } from '../frames';
-import { ongkir } from '../pages';
+import { ongkir, resi } from '../pages';
 import { e2e, openApp, scenarioBrowser } from '../support';
 
 const chrome = scenarioBrowser();
@@ -260,4 +260,59 @@ describe('the tab bar in the browser', () => {
     assert.equal(page.url(), new URL(e2e.webUrl).href);
     await context.close();
   });
+
+  // The sheets are drawn out of the page's box but belong to the page's tree, whose touch
+  // handlers hear their touches too.
+  const sheets = [
+    {
+      name: 'the waybill result on "RESI", swiped to the left, closed by "Kembali"',
+      tab: 'tab-resi',
+      open: (page: Page) => resi.check(page, '010820046731226', 'jne'),
+      sheet: 'resi-sheet',
+      swipe: [320, 60, 500],
+      close: (page: Page) => resi.back(page),
+      focus: 'resi-check',
+    },
+    {
+      name: 'the place picker on "ONGKIR", swiped to the right, closed by Escape',
+      tab: 'tab-ongkir',
+      open: async (page: Page) => {
+        await ongkir.open(page);
+        await page.getByTestId('shipping-origin').tap();
+      },
+      sheet: 'shipping-origin-sheet',
+      swipe: [150, 340, 400],
+      close: async (page: Page) => {
+        await page.keyboard.press('Escape');
+        await page.getByTestId('shipping-origin-sheet').waitFor({ state: 'detached' });
+      },
+      focus: 'shipping-origin',
+    },
+  ] as const;
+  for (const {
+    name,
+    tab,
+    open,
+    sheet,
+    swipe: [fromX, toX, y],
+    close,
+    focus,
+  } of sheets) {
+    test(`a swipe across an open sheet leaves the tab under it: ${name}`, async () => {
+      const { page, context } = await openFromAnotherPage();
+      await open(page);
+      await page.getByTestId(sheet).waitFor();
+      await swipe(page, fromX, toX, y);
+      await frameDrawn(page);
+      assert.equal(await page.getByTestId(tab).getAttribute('aria-selected'), 'true');
+      await close(page);
+      // The focus goes back to what the person used on the page they were on.
+      await page.waitForFunction(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        focus,
+      );
+      assert.equal(await page.getByTestId(tab).getAttribute('aria-selected'), 'true');
+      await context.close();
+    });
+  }
 });
