@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { frameDrawn } from '../frames';
 import { dialog, ongkir, resi } from '../pages';
 import { control, openApp, scenarioBrowser } from '../support';
 
@@ -31,6 +32,35 @@ async function dragDown(page: Page, sheetTestId: string, distance: number) {
   await finger.detach();
 }
 
+/**
+ * A finger's drag at `x` from `fromY` to `toY`, in ten moves each in a frame of its own, as a
+ * person's finger reports them.
+ */
+async function fingerDrag(page: Page, x: number, fromY: number, toY: number) {
+  const finger = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    finger.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', fromY);
+  for (let step = 1; step <= 10; step += 1) {
+    await frameDrawn(page);
+    await touch('touchMove', fromY + ((toY - fromY) * step) / 10);
+  }
+  await touch('touchEnd', toY);
+  await finger.detach();
+}
+
+// How far the list of place hits is scrolled down. Script text: functions from Node would carry
+// the runner's helpers.
+const HITS_SCROLLED = `(() => {
+  var node = document.querySelector('[data-testid^="shipping-origin-hit-"]');
+  while (node && !/auto|scroll/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
+  return node ? node.scrollTop : -1;
+})()`;
+const hitsScrolled = (page: Page) => page.evaluate(HITS_SCROLLED) as Promise<number>;
+
 /** Waits until the element with `testId` has the focus. */
 async function focusOn(page: Page, testId: string) {
   await page.waitForFunction(
@@ -52,6 +82,53 @@ describe('sheets', () => {
       await dragDown(page, `${sheet}-sheet`, 250);
       await page.getByTestId(`${sheet}-sheet`).waitFor({ state: 'detached' });
     }
+    await context.close();
+  });
+
+  test('a drag down over a scrolled list scrolls it back; the sheet closes from its top strip or a list at its top', async () => {
+    const { page, context } = await openApp(chrome.browser);
+    await ongkir.open(page);
+    await page.getByTestId('shipping-origin').tap();
+    await page.getByTestId('shipping-origin-search').fill('kab');
+    const hits = page.locator('[data-testid^="shipping-origin-hit-"]');
+    await hits.nth(20).waitFor();
+    const list = await hits.first().boundingBox();
+    if (!list) throw new Error('no place hits on the screen');
+    const x = list.x + list.width / 2;
+    const bottom = (await page.evaluate('innerHeight')) as number;
+    await fingerDrag(page, x, bottom - 60, list.y + 20);
+    await page.waitForFunction(`${HITS_SCROLLED} > 200`);
+    const scrolled = await hitsScrolled(page);
+
+    // Down over the hits, far enough to close a sheet: the list comes back, the sheet stays.
+    await fingerDrag(page, x, list.y + 40, list.y + 200);
+    await page.waitForFunction(`${HITS_SCROLLED} < ${scrolled - 100}`);
+    await frameDrawn(page);
+    const sheet = page.getByTestId('shipping-origin-sheet');
+    assert.equal(await sheet.count(), 1);
+    // A drag that closes slides the sheet down at once; one that does not puts it back.
+    assert.equal(await sheet.evaluate((node) => (node as HTMLElement).style.transform), '');
+
+    // The list scrolled to its top: a drag down over it closes the sheet.
+    await page.evaluate(`(() => {
+      var node = document.querySelector('[data-testid^="shipping-origin-hit-"]');
+      while (!/auto|scroll/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
+      node.scrollTop = 0;
+    })()`);
+    await page.waitForFunction(`${HITS_SCROLLED} === 0`);
+    await fingerDrag(page, x, list.y + 20, list.y + 260);
+    await sheet.waitFor({ state: 'detached' });
+
+    // The list scrolled, and the drag from the sheet's top strip: it closes.
+    await page.getByTestId('shipping-origin').tap();
+    await page.getByTestId('shipping-origin-search').fill('kab');
+    await hits.nth(20).waitFor();
+    await fingerDrag(page, x, bottom - 60, list.y + 20);
+    await page.waitForFunction(`${HITS_SCROLLED} > 200`);
+    const top = await sheet.boundingBox();
+    if (!top) throw new Error('the place sheet is not on the screen');
+    await fingerDrag(page, x, top.y + 10, top.y + 260);
+    await sheet.waitFor({ state: 'detached' });
     await context.close();
   });
 

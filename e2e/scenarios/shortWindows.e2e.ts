@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { phoneContext } from '../chromium';
+import { frameDrawn } from '../frames';
 import { ongkir } from '../pages';
 import { openApp, scenarioBrowser } from '../support';
 
@@ -73,6 +74,34 @@ async function wheelUntilReachable(page: Page, over: Box, target: string) {
   assert.ok(await reachable(page, target), `${target} stays out of reach under the wheel`);
 }
 
+/**
+ * Drags a finger up over `over` (the part of it in the window) until `target` is reachable; fails
+ * if the drags never get it there. Each move in a frame of its own, as a finger reports them.
+ */
+async function dragUntilReachable(page: Page, over: Box, target: string) {
+  const height = (await page.evaluate('innerHeight')) as number;
+  const x = (over.left + over.right) / 2;
+  const from = Math.min(over.bottom, height) - 20;
+  const to = Math.max(over.top, 0) + 20;
+  const finger = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    finger.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  for (let drag = 0; drag < 12 && !(await reachable(page, target)); drag += 1) {
+    await touch('touchStart', from);
+    for (let step = 1; step <= 5; step += 1) {
+      await frameDrawn(page);
+      await touch('touchMove', from + ((to - from) * step) / 5);
+    }
+    await touch('touchEnd', to);
+    await frameDrawn(page);
+  }
+  await finger.detach();
+  assert.ok(await reachable(page, target), `${target} stays out of reach under the finger`);
+}
+
 const id = (testId: string) => `[data-testid="${testId}"]`;
 
 describe('sheets on windows lower than a phone held upright', () => {
@@ -106,6 +135,34 @@ describe('sheets on windows lower than a phone held upright', () => {
       assert.match(
         (await page.getByTestId('shipping-couriers').getAttribute('aria-label')) ?? '',
         /^Pilih kurir, terpilih /,
+      );
+      await context.close();
+    });
+  }
+
+  // A phone held sideways, and one held upright with its keyboard up over half the screen.
+  const touchPhones: Record<string, WindowSize> = {
+    'a small phone held sideways': { width: 740, height: 360, deviceScaleFactor: 3 },
+    'an upright phone with the keyboard up': { width: 360, height: 420, deviceScaleFactor: 3 },
+  };
+  for (const [name, size] of Object.entries(touchPhones)) {
+    test(`the courier menu stands in the window and its last courier is reached and tapped: ${name}`, async () => {
+      const { page, context } = await openIn(size);
+      await page.getByTestId('resi-courier').tap();
+      const menu = await settledBox(page, id('resi-courier-menu'));
+      assert.ok(
+        menu.top >= 0 && menu.bottom <= size.height + 0.5,
+        `menu at ${JSON.stringify(menu)}`,
+      );
+      const items = page.locator('[data-testid^="resi-courier-item-"]');
+      const last = await items.last().getAttribute('data-testid');
+      await dragUntilReachable(page, menu, id(last ?? ''));
+      const title = (await items.last().textContent()) ?? '';
+      await page.getByTestId(last ?? '').tap();
+      await page.getByTestId('resi-courier-menu').waitFor({ state: 'detached' });
+      assert.equal(
+        await page.getByTestId('resi-courier').getAttribute('aria-label'),
+        `Pilih kurir, terpilih ${title}`,
       );
       await context.close();
     });

@@ -1,24 +1,61 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ongkir } from '../pages';
-import { openApp, scenarioBrowser } from '../support';
+import { phoneContext } from '../chromium';
+import { frameDrawn } from '../frames';
+import { ongkir, resi } from '../pages';
+import { e2e, openApp, scenarioBrowser } from '../support';
 
 const chrome = scenarioBrowser();
 
-/** A finger's quick sideways swipe across the page, from `fromX` to `toX` at the same height. */
-async function swipe(page: Page, fromX: number, toX: number) {
+/**
+ * A finger's quick sideways swipe across the page, from `fromX` to `toX` at height `y`: five moves,
+ * each in a frame of its own, as a person's finger reports them.
+ */
+async function swipe(page: Page, fromX: number, toX: number, y = 600) {
   const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y: 600 }];
+  const at = (x: number) => [{ x, y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchMove',
-    touchPoints: at((fromX + toX) / 2),
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(toX) });
+  for (let step = 1; step <= 5; step += 1) {
+    await frameDrawn(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromX + ((toX - fromX) * step) / 5),
+    });
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * The app on a 360 px phone, opened from another page as a link or a new tab opens it: there is
+ * a page to go back to, which the browser's own history swipe would leave the app for.
+ */
+async function openFromAnotherPage() {
+  const context = await chrome.browser.newContext({
+    ...phoneContext,
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 3,
+  });
+  const page = await context.newPage();
+  await page.goto('about:blank');
+  await page.goto(e2e.webUrl);
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  const left: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) left.push(frame.url());
+  });
+  return { page, context, left };
+}
+
+/** Until the tab `id` is the one chosen, or the app is left for the page before it. */
+const untilChosen = (page: Page, id: string) =>
+  page.waitForFunction(
+    (tab) =>
+      location.protocol === 'about:' ||
+      document.querySelector(`[data-testid="${tab}"]`)?.getAttribute('aria-selected') === 'true',
+    id,
+  );
 
 const inert = (page: Page, key: string) =>
   page.getByTestId(`page-${key}`).evaluate((node) => (node as HTMLElement).inert);
@@ -200,4 +237,82 @@ describe('the tab bar in the browser', () => {
     assert.equal(await inert(page, 'first'), true);
     await context.close();
   });
+
+  test('a long swipe either way changes the tab and never takes the browser back a page', async () => {
+    const { page, context, left } = await openFromAnotherPage();
+    // Finger to the left brings "ONGKIR", to the right "RESI"; a swipe to the right on "RESI",
+    // which has no tab before it, leaves the tab where it is.
+    const swipes = [
+      [300, 40, 600, 'tab-ongkir'],
+      [40, 320, 600, 'tab-resi'],
+      [60, 300, 300, 'tab-resi'],
+      [320, 40, 450, 'tab-ongkir'],
+      [120, 330, 450, 'tab-resi'],
+      [40, 320, 600, 'tab-resi'],
+      [330, 60, 300, 'tab-ongkir'],
+    ] as const;
+    for (const [fromX, toX, y, chosen] of swipes) {
+      await swipe(page, fromX, toX, y);
+      await untilChosen(page, chosen);
+      await frameDrawn(page);
+      assert.deepEqual(left, [], `swipe ${fromX} -> ${toX} at ${y}`);
+    }
+    assert.equal(page.url(), new URL(e2e.webUrl).href);
+    await context.close();
+  });
+
+  // The sheets are drawn out of the page's box but belong to the page's tree, whose touch
+  // handlers hear their touches too.
+  const sheets = [
+    {
+      name: 'the waybill result on "RESI", swiped to the left, closed by "Kembali"',
+      tab: 'tab-resi',
+      open: (page: Page) => resi.check(page, '010820046731226', 'jne'),
+      sheet: 'resi-sheet',
+      swipe: [320, 60, 500],
+      close: (page: Page) => resi.back(page),
+      focus: 'resi-check',
+    },
+    {
+      name: 'the place picker on "ONGKIR", swiped to the right, closed by Escape',
+      tab: 'tab-ongkir',
+      open: async (page: Page) => {
+        await ongkir.open(page);
+        await page.getByTestId('shipping-origin').tap();
+      },
+      sheet: 'shipping-origin-sheet',
+      swipe: [150, 340, 400],
+      close: async (page: Page) => {
+        await page.keyboard.press('Escape');
+        await page.getByTestId('shipping-origin-sheet').waitFor({ state: 'detached' });
+      },
+      focus: 'shipping-origin',
+    },
+  ] as const;
+  for (const {
+    name,
+    tab,
+    open,
+    sheet,
+    swipe: [fromX, toX, y],
+    close,
+    focus,
+  } of sheets) {
+    test(`a swipe across an open sheet leaves the tab under it: ${name}`, async () => {
+      const { page, context } = await openFromAnotherPage();
+      await open(page);
+      await page.getByTestId(sheet).waitFor();
+      await swipe(page, fromX, toX, y);
+      await frameDrawn(page);
+      assert.equal(await page.getByTestId(tab).getAttribute('aria-selected'), 'true');
+      await close(page);
+      // The focus goes back to what the person used on the page they were on.
+      await page.waitForFunction(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        focus,
+      );
+      assert.equal(await page.getByTestId(tab).getAttribute('aria-selected'), 'true');
+      await context.close();
+    });
+  }
 });

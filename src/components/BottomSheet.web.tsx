@@ -19,10 +19,21 @@ import { dragCloses, dragStarts } from './sheetDrag';
 
 export { useScreenHeight } from './bottomSheetParts';
 
-type Drag = { x: number; y: number; dy: number; at: number; vy: number };
+type Drag = { x: number; y: number; dy: number; at: number; vy: number; overList: boolean };
 
 // The sheet's element: react-native-web hands out the element itself.
 const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
+
+/**
+ * Whether something that scrolls up and down, from `target` up to the sheet's own element, is
+ * scrolled away from its top: a finger moving down there scrolls it back.
+ */
+function inScrolledList(target: EventTarget | null, sheet: HTMLElement | null): boolean {
+  for (let node = target as HTMLElement | null; node && node !== sheet; node = node.parentElement) {
+    if (node.scrollTop >= 1 && /auto|scroll/.test(getComputedStyle(node).overflowY)) return true;
+  }
+  return false;
+}
 
 const moveTo = (element: HTMLElement | null, dy: number, ms: number) => {
   if (!element) return;
@@ -59,15 +70,17 @@ export function BottomSheet({
   }, [visible]);
 
   const onGrab = (event: GestureResponderEvent) => {
-    const { pageX, pageY } = event.nativeEvent;
-    drag.current = { x: pageX, y: pageY, dy: 0, at: event.timeStamp, vy: 0 };
+    const { pageX, pageY, target } = event.nativeEvent;
+    const overList =
+      closeOnDragDown && inScrolledList(target as unknown as EventTarget, elementOf(sheet.current));
+    drag.current = { x: pageX, y: pageY, dy: 0, at: event.timeStamp, vy: 0, overList };
     return false;
   };
   const wantsDrag = (event: GestureResponderEvent) => {
     const start = drag.current;
     if (!closeOnDragDown || !start || closing.current) return false;
     const { pageX, pageY } = event.nativeEvent;
-    return dragStarts(pageX - start.x, pageY - start.y);
+    return dragStarts(pageX - start.x, pageY - start.y, start.overList);
   };
   const onDrag = (event: GestureResponderEvent) => {
     const now = drag.current;

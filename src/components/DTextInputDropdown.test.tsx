@@ -1,6 +1,6 @@
 import { receiptCouriers } from '@/couriers/CourierCatalogue';
 import { render, screen, userEvent, within } from '@/test-utils/render';
-import { DTextInputDropdown, menuPlace } from './DTextInputDropdown';
+import { DTextInputDropdown, menuHeightIn, menuPlace } from './DTextInputDropdown';
 
 const user = userEvent.setup();
 
@@ -78,5 +78,28 @@ describe('menuPlace', () => {
     ],
   ])('%s', (_case, anchor, place) => {
     expect(menuPlace(anchor, 520, phone)).toEqual(place);
+  });
+});
+
+describe('menuHeightIn', () => {
+  test.each([
+    ['twenty rows on an upright phone: 520', 800, 844, 520],
+    ['fewer rows than 520 high: as high as they are', 200, 844, 200],
+    ['a phone held sideways: the window less its edges', 800, 360, 344],
+    ['an upright phone with the keyboard up', 800, 420, 404],
+    ['a window lower than a row: still one row', 800, 30, 40],
+    ['no rows', 0, 844, 0],
+  ])('%s', (_case, rows, windowHeight, height) => {
+    expect(menuHeightIn(rows, windowHeight)).toBe(height);
+  });
+
+  test('the menu as high as the window allows stays inside it', () => {
+    const height = menuHeightIn(800, 360);
+    const { top } = menuPlace({ x: 10, y: 200, width: 250, height: 46 }, height, {
+      width: 740,
+      height: 360,
+    });
+    expect(top).toBeGreaterThanOrEqual(8);
+    expect(top + height).toBeLessThanOrEqual(360 - 8);
   });
 });

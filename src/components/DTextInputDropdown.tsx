@@ -84,7 +84,7 @@ export const DTextInputDropdown = memo(function DTextInputDropdown({
     </TouchableOpacity>
   );
 
-  const menuHeight = Math.min(MENU_MAX_HEIGHT, receiptCouriers.length * ITEM_HEIGHT);
+  const menuHeight = menuHeightIn(receiptCouriers.length * ITEM_HEIGHT, screen.height);
   const place = menuPlace(anchor, menuHeight, screen);
 
   return (
@@ -139,6 +139,17 @@ export const DTextInputDropdown = memo(function DTextInputDropdown({
     </View>
   );
 });
+
+/**
+ * The menu's height: its rows, at most 520, and no more than the window holds (a phone held
+ * sideways, the keyboard up), so its scrolled end can still be reached. One row at the least.
+ */
+export function menuHeightIn(rowsHeight: number, windowHeight: number): number {
+  return Math.max(
+    Math.min(ITEM_HEIGHT, rowsHeight),
+    Math.min(MENU_MAX_HEIGHT, rowsHeight, windowHeight - 2 * EDGE),
+  );
+}
 
 /** Under the field, as wide as it (220 at least), kept on the screen. */
 export function menuPlace(

@@ -163,9 +163,13 @@ export function TabPages<K extends string>({
   const touch = useRef<Touch | null>(null);
   const onTouchStart = useCallback((event: ReactTouchEvent) => {
     const start = firstTouch(event);
-    touch.current = start
-      ? { x: start.pageX, y: start.pageY, at: event.timeStamp, target: event.target }
-      : null;
+    // A sheet a page opened is drawn outside the pages' box, yet React hands its touches up the
+    // page's tree: a swipe across the sheet is the sheet's, not the tabs'.
+    const ours = pagesBox.current?.contains(event.target as Node) === true;
+    touch.current =
+      start && ours
+        ? { x: start.pageX, y: start.pageY, at: event.timeStamp, target: event.target }
+        : null;
   }, []);
   const onTouchEnd = useCallback(
     (event: ReactTouchEvent) => {

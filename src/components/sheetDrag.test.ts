@@ -2,12 +2,14 @@ import { dragCloses, dragStarts } from './sheetDrag';
 
 describe('a drag on a sheet', () => {
   test.each([
-    ['a small move down', 0, 8, false],
-    ['past 8 px straight down', 0, 9, true],
-    ['down but more sideways', 20, 15, false],
-    ['up', 0, -40, false],
-  ])('%s: a drag %s', (_name, dx, dy, starts) => {
-    expect(dragStarts(dx, dy)).toBe(starts);
+    ['a small move down', 0, 8, false, false],
+    ['past 8 px straight down', 0, 9, false, true],
+    ['down but more sideways', 20, 15, false, false],
+    ['up', 0, -40, false, false],
+    ['far down over a list scrolled away from its top', 0, 200, true, false],
+    ['up over a scrolled list', 0, -40, true, false],
+  ])('%s: a drag %s', (_name, dx, dy, overScrolledList, starts) => {
+    expect(dragStarts(dx, dy, overScrolledList)).toBe(starts);
   });
 
   test.each([
