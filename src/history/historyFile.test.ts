@@ -1,3 +1,4 @@
+import { followState } from '@/test-utils/followFixtures';
 import { receiptEntry, shippingEntry } from './backends/testBackends';
 import {
   HISTORY_FILE_FORMAT,
@@ -277,17 +278,7 @@ describe('merging by id', () => {
     expect(plan.write.map(({ id, kind }) => `${id}${marks[kind]}`)).toEqual(written);
   });
 
-  const follow = (on: boolean) => ({
-    on,
-    since: 1,
-    moved: 1,
-    checked: 1,
-    top: '',
-    plain: '',
-    steps: 1,
-    seen: 1,
-    misses: 0,
-  });
+  const follow = (on: boolean) => followState({ on });
   test.each<[string, Partial<ReceiptHistoryEntry>, Partial<ReceiptHistoryEntry>, object]>([
     ['a name given here stays when the copy has none', { name: 'Sepatu' }, {}, { name: 'Sepatu' }],
     ["the copy's own name wins", { name: 'Sepatu' }, { name: 'Tas' }, { name: 'Tas' }],

@@ -7,6 +7,7 @@ import { createHistoryStore, STORE_ACK } from '@/history/HistoryStore';
 import type { HistoryStore } from '@/history/HistoryStore';
 import type { DocumentStore } from '@/platform/documentStore';
 import { createTrackingClient } from '@/services/TrackingClient';
+import { followState } from '@/test-utils/followFixtures';
 import type { LoopbackServer } from '@/test-utils/loopbackServer';
 import { commonAnswers, startTrackingStandIn, trackingBody } from '@/test-utils/trackingFixtures';
 import { checkWaybill } from './checkWaybill';
@@ -212,32 +213,22 @@ describe('a re-check of a listed entry', () => {
 });
 
 describe('a re-check from a row older than the store (the app open in two tabs)', () => {
-  const follow = {
-    on: false,
-    ended: 'off' as const,
-    since: 1,
-    moved: 1,
-    checked: 1,
-    top: '',
-    plain: '',
-    steps: 1,
-    seen: 1,
-    misses: 0,
+  const listedCopy: ReceiptHistoryEntry = {
+    awb: 'ab12',
+    courier_code: 'jne',
+    shipper_name: 'Toko Maju',
+    status: 'ON PROCESS',
+    created: 7,
   };
+  beforeEach(() => {
+    answers.ab12 = shipment('ab12', 'ON PROCESS');
+  });
 
   test('keeps the name and the switch stored since the row was listed', async () => {
-    answers.ab12 = shipment('ab12', 'ON PROCESS');
-    const listedCopy: ReceiptHistoryEntry = {
-      awb: 'ab12',
-      courier_code: 'jne',
-      shipper_name: 'Toko Maju',
-      status: 'ON PROCESS',
-      created: 7,
-    };
     await store.saveById('historyReceipt', 'ab12', {
       ...listedCopy,
       name: 'Nama dari tab lain',
-      follow,
+      follow: followState({ on: false, ended: 'off' }),
     });
     const done = await found(
       checkWaybill(deps(), { waybill: 'ab12', courier: 'jne', entry: listedCopy }),
@@ -247,16 +238,8 @@ describe('a re-check from a row older than the store (the app open in two tabs)'
   });
 
   test('an entry deleted since is saved again from the row, as the result shown', async () => {
-    answers.ab12 = shipment('ab12', 'ON PROCESS');
-    const listedCopy: ReceiptHistoryEntry = {
-      awb: 'ab12',
-      courier_code: 'jne',
-      shipper_name: 'Toko Maju',
-      status: 'ON PROCESS',
-      created: 7,
-      name: 'Sepatu',
-    };
-    await found(checkWaybill(deps(), { waybill: 'ab12', courier: 'jne', entry: listedCopy }));
+    const named = { ...listedCopy, name: 'Sepatu' };
+    await found(checkWaybill(deps(), { waybill: 'ab12', courier: 'jne', entry: named }));
     expect(await listed()).toMatchObject([{ awb: 'ab12', name: 'Sepatu', created: 7 }]);
   });
 });

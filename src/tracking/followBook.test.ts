@@ -3,6 +3,7 @@ import { createAsyncStorageBackend } from '@/history/backends/asyncStorageBacken
 import type { ReceiptHistoryEntry } from '@/history/historyRecords';
 import { createHistoryStore } from '@/history/HistoryStore';
 import type { HistoryStore } from '@/history/HistoryStore';
+import { followState } from '@/test-utils/followFixtures';
 import { FOLLOW_BOOK_KEY, readFollowBook } from './followBook';
 
 let store: HistoryStore;
@@ -19,17 +20,7 @@ const followed = (awb: string, since: number, on = true): ReceiptHistoryEntry =>
   shipper_name: 'Toko',
   status: 'ON PROCESS',
   created: since,
-  follow: {
-    on,
-    since,
-    moved: since,
-    checked: since,
-    top: '',
-    plain: '',
-    steps: 1,
-    seen: 1,
-    misses: 0,
-  },
+  follow: followState({ on, since, moved: since, checked: since }),
 });
 
 describe('a follow book that does not read', () => {
