@@ -172,6 +172,12 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['Lion', 'Paket dibawa kurir menuju alamat penerima', 'sedang diantar'],
   ['English', 'Item is out for delivery', 'sedang diantar'],
   ['any', 'Paket akan segera diantar, estimasi diterima hari ini', 'sedang diantar'],
+  // The delivery in the progressive is under way, not done.
+  ['SPX', 'Parcel is being delivered', 'sedang diantar'],
+  ['English', 'Your parcel is being delivered', 'sedang diantar'],
+  ['English', 'Shipment is being delivered', 'sedang diantar'],
+  ['English', 'Being delivered', 'sedang diantar'],
+  ['English', 'Your parcel is being delivered by courier BUDI', 'sedang diantar'],
   // Delivered.
   ['JNE', 'Paket telah diterima oleh [RINA MARLINA - YBS]', 'terkirim'],
   ['JNE', 'DELIVERED TO [BUDI | 21-12-2026 14:05 | BANDUNG]', 'terkirim'],
@@ -337,6 +343,7 @@ const STATUSES: [status: unknown, state: PlainState | null][] = [
   ['SHIPMENT INFORMATION RECEIVED', 'diproses'],
   ['PICKED UP', 'diproses'],
   ['WITH DELIVERY COURIER', 'sedang diantar'],
+  ['BEING DELIVERED', 'sedang diantar'],
   ['BERMASALAH', 'bermasalah'],
   ['UNDELIVERED', 'bermasalah'],
   ['NOT DELIVERED', 'bermasalah'],
@@ -380,6 +387,7 @@ describe('plainStatus', () => {
     ['ON PROCESS', 'Diterima oleh tetangga karena penerima tidak di rumah', 'terkirim'],
     ['DELIVERED', 'Delivered to hub Jakarta', 'terkirim'],
     ['STATUS X', 'Paket dibawa kurir', 'sedang diantar'],
+    ['ON TRANSIT', 'Parcel is being delivered', 'sedang diantar'],
     // Pick-ups, data and bookings under a status in transit: the start, never delivered.
     ['ON PROCESS', 'Barang sudah diterima kurir', 'diproses'],
     ['ON PROCESS', 'Paket sudah diterima agen', 'diproses'],

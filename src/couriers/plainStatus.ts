@@ -285,6 +285,13 @@ const RULES: readonly Rule[] = [
     state: null,
     // source: lionReturns
   },
+  // "Is being delivered": the delivery under way, not done; its "delivered" must not read as such.
+  {
+    words: /\bbeing delivered\b/,
+    state: 'sedang diantar',
+    negated: 'bermasalah',
+    // source: jneSicepat
+  },
   // Delivered, also to a neighbour or a guard. A negation anywhere in the clause makes it a failed
   // delivery instead; one still to come or on a condition says nothing.
   {
