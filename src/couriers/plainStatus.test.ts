@@ -199,6 +199,22 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['JNE', 'SHIPMENT DELIVERED BY JNE COURIER TO BUDI', 'terkirim'],
   ['English', 'Delivered by JNE', 'terkirim'],
   ['any', 'Paket telah diterima oleh SATRIA', 'terkirim'],
+  // "Received", then a clause that says the parcel still waits or moves: a depot took it in.
+  ['J&T', 'Paket sudah diterima, menunggu diantar', 'dalam perjalanan'],
+  ['any', 'Paket sudah diterima dan menunggu diantar', 'dalam perjalanan'],
+  ['any', 'Paket telah diterima, menunggu pengiriman ke hub', 'diproses'],
+  ['any', 'Paket sudah diterima dan sedang diproses', 'diproses'],
+  ['any', 'Paket telah diterima, sedang disortir', 'diproses'],
+  ['any', 'Paket telah diterima. Paket sedang dalam perjalanan ke kota tujuan', 'dalam perjalanan'],
+  [
+    'any',
+    'Paket telah diterima, menunggu jadwal keberangkatan operator transportasi',
+    'dalam perjalanan',
+  ],
+  ['English', 'Delivered, now in transit to the destination facility', 'dalam perjalanan'],
+  ['any', 'Paket telah diterima sedang dalam proses sortir', null],
+  ['any', 'Diterima oleh tetangga, penerima sedang di luar kota', 'terkirim'],
+  ['any', 'Paket telah diterima oleh BUDI, penerima masih di kantor', 'terkirim'],
   // A delivery and a failure in one text: too unsure to say either.
   ['any', 'Penerima tidak di rumah, diterima oleh tetangga', null],
   // Returns, and what only looks like one.
@@ -388,6 +404,8 @@ describe('plainStatus', () => {
     ['DELIVERED', 'Delivered to hub Jakarta', 'terkirim'],
     ['STATUS X', 'Paket dibawa kurir', 'sedang diantar'],
     ['ON TRANSIT', 'Parcel is being delivered', 'sedang diantar'],
+    ['ON PROCESS', 'Paket sudah diterima, menunggu diantar', 'dalam perjalanan'],
+    ['ON TRANSIT', 'Paket sudah diterima dan sedang diproses', 'diproses'],
     // Pick-ups, data and bookings under a status in transit: the start, never delivered.
     ['ON PROCESS', 'Barang sudah diterima kurir', 'diproses'],
     ['ON PROCESS', 'Paket sudah diterima agen', 'diproses'],

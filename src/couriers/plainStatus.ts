@@ -7,7 +7,8 @@
  * problem and anything else into nothing. A delivery or return that is only expected, asked for,
  * called off or bound to a condition says nothing; a reason given after "karena" or in brackets
  * explains the clause without undoing it. What a courier, a counter, a drop point or the system
- * "received" (a parcel, its data, an order) is the start of the journey. Text the rules cannot
+ * "received" (a parcel, its data, an order) is the start of the journey; a delivery beside a clause
+ * that says the parcel still waits or moves was a depot's receipt. Text the rules cannot
  * read, or texts that contradict each other (delivered and failed at once), give no state at all:
  * a wrong "Terkirim" or "Dikembalikan" is worse than none, because follow-ups act on them.
  */
@@ -48,6 +49,7 @@ export const STEP_TEXT_LIMIT = 300;
 // - lionPickup: https://docs.lionparcel.com/api/api-reference/create-shipment-pick-up-and-drop-off-collection/pick-up-status
 // - orderCreated: https://cashwagon.id/shipping-order-created-successfully-artinya
 // - infoReceived: https://konnectnews.com/understanding-shipping-notifications-shipment-label-created
+// - awaitingDeparture: https://myopensketchbook.com/menunggu-jadwal-keberangkatan-operator-transportasi/
 
 type Rule = {
   /** Matched against one clause, lower-cased, spaces collapsed. */
@@ -77,6 +79,15 @@ const RETURN_UNSURE = new RegExp(
 
 // A courier's own depot as the "receiver": the parcel is between depots, not with a person.
 const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|transit|dc|distribution cent(er|re)|depot|station|facility|fasilitas|terminal|pusat sortir|cabang|kantor pos|kota (asal|tujuan)|pos transit)`;
+
+// Still on the way: a clause that waits for, or is in the middle of, a move before the door. Beside
+// a bare "sudah diterima" it says whose receipt that was: a depot's ("diterima, menunggu diantar";
+// jneSicepat reads "received at sorting center" as "diterima di gudang dan sedang disortir").
+const UNDERWAY = new RegExp(
+  String.raw`\b(sedang (di ?(proses|sortir|kirim|antar|bawa|muat|berangkatkan|teruskan|transit)|dalam (proses|perjalanan|pengiriman|pengantaran)|menuju|transit)|masih (dalam (proses|perjalanan)|menunggu|di ` +
+    DEPOT +
+    String.raw`)|(menunggu|waiting|awaiting)( untuk| for| to be)? (di ?(antar|kirim|proses|sortir|berangkatkan|teruskan)|pengiriman|pengantaran|proses|penyortiran|sortir|(jadwal )?keberangkatan|delivery|dispatch|sorting|processing|departure|transit|(delivered|sorted|processed|dispatched|forwarded)\b)|(is |are )?being (delivered|processed|sorted|shipped|forwarded|sent|carried|transported|transferred)|on (its|the) way|en route|in transit|out for delivery)`,
+);
 
 // Who takes a parcel in at the start: the courier's pick-up side ("kami", "we": the courier writes),
 // a counter, a drop point ("DP"), or the system that takes its data; theirs is a pick-up or a
@@ -299,7 +310,7 @@ const RULES: readonly Rule[] = [
       /\b(delivered|delivery completed|selesai antar|terkirim|berhasil (dikirim|diantar|diterima)|(sudah|telah) di ?terima(?! (di|dari)\b)|diterima oleh|diterima (ybs|yang bersangkutan)|penerima\s*:|dititipkan (ke|kepada|pada|di) (pos )?(tetangga|satpam|security|sekuriti|resepsionis|keluarga|saudara|penjaga)|left with (the |a )?(neighbou?r|security|guard|receptionist|reception|concierge|family))/,
     state: 'terkirim',
     negated: 'bermasalah',
-    unsure: DELIVERY_UNSURE,
+    unsure: new RegExp(DELIVERY_UNSURE.source + '|' + UNDERWAY.source),
     // source: jntTerms
   },
   // On its way to the door.
@@ -313,10 +324,10 @@ const RULES: readonly Rule[] = [
   // Between depots.
   {
     words:
-      /\b(on process|on transit|in transit|transit|dalam perjalanan|dalam proses pengiriman|diberangkatkan|berangkat|dikirim (ke|dari)|keluar dari|tiba di|sampai di|telah di ?terima di|diterima di (gudang|hub|dc|sortation|kantor|pusat sortir)|forwarded|departed|received at|received on destination|rod|arrived|gateway|manifest serah)\b/,
+      /\b(on process|on transit|in transit|transit|dalam perjalanan|dalam proses pengiriman|diberangkatkan|berangkat|dikirim (ke|dari)|keluar dari|tiba di|sampai di|telah di ?terima di|diterima di (gudang|hub|dc|sortation|kantor|pusat sortir)|forwarded|departed|received at|received on destination|rod|arrived|gateway|manifest serah|menunggu (di ?antar(kan)?|pengantaran|(jadwal )?keberangkatan))\b/,
     state: 'dalam perjalanan',
     negated: null,
-    // source: jneTerms
+    // source: jneTerms, awaitingDeparture
   },
   {
     words:
@@ -345,9 +356,11 @@ const RULES: readonly Rule[] = [
 const NEGATION =
   /\b(tidak|tdk|tak|belum|blm|gagal|batal|bukan|not|never|failed|unsuccessful(ly)?|unable|cannot|can't|couldn't)\b/;
 
-// Sentences, comma-separated parts and " - " asides; a period inside "a.n." or "1.5" cuts nothing.
+// Sentences, comma-separated parts and " - " asides; a period inside "a.n." or "1.5" cuts nothing;
+// an "and" that goes on to say the parcel still waits or moves ("diterima dan sedang diproses").
 // Kept in the split, so a condition can reach across a comma to the clause it qualifies.
-const CLAUSE_BREAK = /([;!?\n,]|\.(?=\s|$)|\s[-–—|/]\s)/;
+const CLAUSE_BREAK =
+  /([;!?\n,]|\.(?=\s|$)|\s[-–—|/]\s|\s(?:dan|and|lalu|kemudian|then)\s(?=(?:sedang|masih|menunggu|being|is being|waiting|awaiting|still|now)\b))/;
 
 // A clause that is itself the condition: "jika tidak diambil, …", "…, if not collected".
 const CONDITION_FIRST = new RegExp('^' + CONDITION);
@@ -407,25 +420,46 @@ function agree(states: readonly (PlainState | null)[]): PlainState | null {
   return ALONG.find((state) => read.has(state)) ?? null;
 }
 
+/**
+ * A delivery that another clause of the same text takes back says nothing: one that says the parcel
+ * still waits or moves ("Paket sudah diterima, menunggu diantar").
+ */
+function withoutTakenBack(
+  states: (PlainState | null)[],
+  clauses: readonly string[],
+): (PlainState | null)[] {
+  if (!states.includes('terkirim')) return states;
+  const back = clauses.some((clause, at) => states[at] !== 'terkirim' && UNDERWAY.test(clause));
+  return back ? states.map((state) => (state === 'terkirim' ? null : state)) : states;
+}
+
 function stateOfText(text: unknown): PlainState | null {
   if (typeof text !== 'string') return null;
   // Clauses at even places, the breaks between them at odd ones.
   const parts = text.slice(0, STEP_TEXT_LIMIT).toLowerCase().split(CLAUSE_BREAK);
   const states: (PlainState | null)[] = [];
+  // Beside each state the clause it was read from; '' where a condition holds it back.
+  const clauses: string[] = [];
   for (let i = 0; i < parts.length; i += 2) {
     const clause = parts[i].replace(/\s+/g, ' ').trim();
     states.push(clause === '' ? null : stateOfClause(clause));
+    clauses.push(clause);
     // What a condition qualifies may never happen: it and its comma neighbours say nothing.
     if (!CONDITION_FIRST.test(clause)) continue;
     const at = states.length - 1;
     states[at] = null;
-    if (parts[i - 1] === ',') states[at - 1] = null;
+    clauses[at] = '';
+    if (parts[i - 1] === ',') {
+      states[at - 1] = null;
+      clauses[at - 1] = '';
+    }
     if (parts[i + 1] === ',') {
       states.push(null);
+      clauses.push('');
       i += 2;
     }
   }
-  return agree(states);
+  return agree(withoutTakenBack(states, clauses));
 }
 
 /**
