@@ -77,8 +77,17 @@ const RETURN_UNSURE = new RegExp(
     CONDITION,
 );
 
-// A courier's own depot as the "receiver": the parcel is between depots, not with a person.
-const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|transit|dc|distribution cent(er|re)|depot|station|facility|fasilitas|terminal|pusat sortir|cabang|kantor pos|kota (asal|tujuan)|pos transit)`;
+// A courier's own depot as the "receiver": the parcel is between depots, not with a person. Also
+// by the short names couriers give them, each a whole word: a transit hub (TH), a sorting centre
+// (SOC), a first or last mile hub (FMH, LMH), the post's processing centres and offices (MPC, SPP,
+// KPRK), the trunk line between them (line haul); a post office ("POS Tangerang"), but not the
+// post as a carrier ("Pos Indonesia") nor a guard's post ("pos satpam").
+const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|transit|dc|distribution cent(er|re)|depot|station|facility|fasilitas|terminal|pusat sortir|cabang|kantor pos|kota (asal|tujuan)|pos transit|th|soc|lmh|fmh|mpc|spp|kprk|line ?haul|processing cent(er|re)|kantor (tujuan|asal|cabang|perwakilan)|pos(?! (indonesia|satpam|security|sekuriti|jaga|penjaga|keamanan|ronda)\b))`;
+
+// A verb of receipt or hand-over, then whoever took the parcel: "diterima oleh", "delivered to",
+// "Penerima:"; a receipt also with no word between ("Berhasil diterima gudang"), though then with
+// no other word before the taker either, so a person named first stays the one who took it.
+const TAKEN_BY = String.raw`(\b(delivered|di ?terima|received|handed over|diserahkan|terkirim|di ?kirim|sent|dispatched|(di ?)?antar(kan)?) (oleh|by|to|at|ke|kepada|di)\s*:?\s*\[?\s*(the |pihak |an? )?([\w&.-]+ ){0,3}(\w+_)?|(\b(di ?terima|received)\s*:?|\bpenerima\s*:)\s*\[?\s*(the |pihak |petugas |staf |staff )?)`;
 
 // Still on the way: a clause that waits for, or is in the middle of, a move before the door. Beside
 // a bare "sudah diterima" it says whose receipt that was: a depot's ("diterima, menunggu diantar";
@@ -256,21 +265,17 @@ const RULES: readonly Rule[] = [
   },
   // "Received by" a hub, a gateway, a warehouse: arrived at a depot, whatever the verb.
   {
-    words: new RegExp(
-      String.raw`\b(delivered|diterima|received|handed over|diserahkan|terkirim|dikirim|sent|dispatched) (oleh|by|to|at|ke|kepada|di)\s*:?\s*\[?\s*(the |pihak )?([\w&.-]+ ){0,3}(\w+_)?` +
-        DEPOT +
-        String.raw`\b`,
-    ),
+    words: new RegExp(TAKEN_BY + DEPOT + String.raw`\b`),
     state: 'dalam perjalanan',
     negated: null,
-    // source: depotRelay
+    // source: depotRelay, jneShipment
   },
   // The carrier itself as the taker, once no depot of its is named: "Paket diterima oleh JNE".
   {
     words: new RegExp(
       String.raw`\b((di ?terima|received|accepted|diambil|collected)( (oleh|by))?|` +
         HANDED +
-        String.raw`)\s*:?\s*\[?\s*(the |pihak |an? )?` +
+        String.raw`)\s*:?\s*\[?\s*(the |pihak |an? |pt\.? )?` +
         CARRIER +
         String.raw`(\b|_)|\b(the )?` +
         CARRIER +
