@@ -50,6 +50,7 @@ export const STEP_TEXT_LIMIT = 300;
 // - orderCreated: https://cashwagon.id/shipping-order-created-successfully-artinya
 // - infoReceived: https://konnectnews.com/understanding-shipping-notifications-shipment-label-created
 // - awaitingDeparture: https://myopensketchbook.com/menunggu-jadwal-keberangkatan-operator-transportasi/
+// - emsCustoms: https://utekno.com/mengetahui-arti-status-ems-8250
 
 type Rule = {
   /** Matched against one clause, lower-cased, spaces collapsed. */
@@ -99,12 +100,18 @@ const UNDERWAY = new RegExp(
 );
 
 // Who takes a parcel in at the start: the courier's pick-up side ("kami", "we": the courier writes),
-// a counter, a drop point ("DP"), or the system that takes its data; theirs is a pick-up or a
-// booking, never a delivery. A pick-up point is where the receiver collects, so it is no taker.
-const TAKER = String.raw`(kurir|courier|sprinter|sigesit|satria anteraja|driver|kami|we|us|dp|agen|agent|counter|gerai|mitra|loket|outlet|drop ?point|drop[- ]?off point|sistem|system|pick ?up(?! (point|location|lokasi|station))|petugas (pick ?up|jemput|penjemputan|counter|loket|agen|gerai))`;
+// an agent or sub-agent, a counter, a drop point ("DP"), or the system that takes its data; theirs
+// is a pick-up or a booking, never a delivery. A pick-up point is where the receiver collects, so it
+// is no taker.
+const TAKER = String.raw`(kurir|courier|sprinter|sigesit|satria anteraja|driver|kami|we|us|dp|(sub[- ]?)?(agen|agent)|counter|gerai|mitra|loket|outlet|drop ?point|drop[- ]?off point|sistem|system|pick ?up(?! (point|location|lokasi|station))|petugas (pick ?up|jemput|penjemputan|counter|loket|agen|gerai))`;
 
 // A carrier as a whole, in general words or by name: after any depot it names, it is the taker.
 const CARRIER = String.raw`(ekspedisi|expedition|carrier|3pl|logistik|logistics|jasa (pengiriman|kirim|ekspedisi)|jne|j&t|jnt|sicepat|anteraja|tiki|wahana|spx|shopee express|ninja ?(xpress|express|van)|id ?express|lion parcel|pos indonesia|sap express|jet express|rex express|21 express|nce|idl cargo|indah (logistik|cargo)|first logistics|star cargo)`;
+
+// Another party that carries the parcel on for the courier or holds it on the way: an airline, a
+// cargo firm, a vendor or partner, a third party (sea and air legs often go by one), customs, the
+// courier's representative office in a city. Theirs is a leg of the journey, not its end.
+const HANDOFF = String.raw`(maskapai|airlines?|air ?cargo|kargo|cargo|vendor|partner|third[- ]party|3rd party|pihak (ketiga|ke-?3)|bea (dan )?cukai|customs|perwakilan|(freight )?forwarder)`;
 
 // Handed to someone, the parcel named or not: "menyerahkan paket ke kurir", "handed over to".
 const HANDED = String.raw`(delivered|handed over|handed in|handed|tendered|diserahkan|menyerahkan|terkirim)( (the |your |a )?(paket|parcel|package|barang|kiriman|item|shipment|it))?( over)? (to|ke|kepada|pada)`;
@@ -284,6 +291,13 @@ const RULES: readonly Rule[] = [
     state: 'diproses',
     negated: null,
     // source: jneShipment
+  },
+  // A hand-off to a party that carries it on: "Delivered to airline", "Diterima oleh bea cukai".
+  {
+    words: new RegExp(TAKEN_BY + HANDOFF + String.raw`\b`),
+    state: 'dalam perjalanan',
+    negated: null,
+    // source: awaitingDeparture, emsCustoms, sicepatShopee
   },
   // Taken in by its own sender: a return come home. By a seller it may be an order accepted as
   // well as a return: no state.
