@@ -142,6 +142,19 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Paket siap diambil di agen terdekat', null],
   ['English', 'Delivered to pickup point', null],
   ['any', 'Paket diterima di pickup point Indomaret', null],
+  // The same at a shop, a locker or a counter: a sender's drop-off or a receiver's pick-up.
+  ['any', 'Paket telah diterima oleh Indomaret Tangerang', null],
+  ['any', 'Paket telah diterima oleh Alfamart Cikupa', null],
+  ['any', 'Paket telah diterima oleh Locker Stasiun Sudirman', null],
+  ['any', 'Paket telah diterima oleh PopBox', null],
+  ['any', 'Paket diterima oleh pengelola titik ambil', null],
+  ['English', 'Delivered to parcel locker', null],
+  ['any', 'Berhasil diantar ke counter', null],
+  ['any', 'Paket berhasil diantar ke konter', null],
+  ['any', 'Paket telah diterima, silakan ambil di Indomaret terdekat', null],
+  ['any', 'Paket sudah diterima, menunggu diambil penerima', null],
+  ['any', 'Paket berhasil diantar ke Drop Point', 'diproses'],
+  ['any', 'Paket telah diterima oleh kurir di Indomaret', 'diproses'],
   // Registered, not moving yet.
   ['SiCepat', 'Paket telah di input (manifested) di SLEMAN', 'diproses'],
   ['POS', 'Penerimaan di loket KANTOR POS KOTAGEDE', 'diproses'],
@@ -452,6 +465,7 @@ describe('plainStatus', () => {
     ['ON PROCESS', 'Paket sudah diterima, menunggu diantar', 'dalam perjalanan'],
     ['ON TRANSIT', 'Paket sudah diterima dan sedang diproses', 'diproses'],
     ['IN TRANSIT', 'Diterima oleh KPRK Bandung 40000', 'dalam perjalanan'],
+    ['ON PROCESS', 'Paket telah diterima oleh Indomaret Tangerang', 'dalam perjalanan'],
     ['ON TRANSIT', 'Paket sudah diterima gudang dan sedang disortir', 'dalam perjalanan'],
     // Pick-ups, data and bookings under a status in transit: the start, never delivered.
     ['ON PROCESS', 'Barang sudah diterima kurir', 'diproses'],

@@ -51,6 +51,7 @@ export const STEP_TEXT_LIMIT = 300;
 // - infoReceived: https://konnectnews.com/understanding-shipping-notifications-shipment-label-created
 // - awaitingDeparture: https://myopensketchbook.com/menunggu-jadwal-keberangkatan-operator-transportasi/
 // - emsCustoms: https://utekno.com/mengetahui-arti-status-ems-8250
+// - storeParcels: a convenience-store chain's parcel service FAQ (parcels sent from and collected at its shops)
 
 type Rule = {
   /** Matched against one clause, lower-cased, spaces collapsed. */
@@ -90,13 +91,14 @@ const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|
 // no other word before the taker either, so a person named first stays the one who took it.
 const TAKEN_BY = String.raw`(\b(delivered|di ?terima|received|handed over|diserahkan|terkirim|di ?kirim|sent|dispatched|(di ?)?antar(kan)?) (oleh|by|to|at|ke|kepada|di)\s*:?\s*\[?\s*(the |pihak |an? )?([\w&.-]+ ){0,3}(\w+_)?|(\b(di ?terima|received)\s*:?|\bpenerima\s*:)\s*\[?\s*(the |pihak |petugas |staf |staff )?)`;
 
-// Still on the way: a clause that waits for, or is in the middle of, a move before the door. Beside
-// a bare "sudah diterima" it says whose receipt that was: a depot's ("diterima, menunggu diantar";
-// jneSicepat reads "received at sorting center" as "diterima di gudang dan sedang disortir").
+// Still on the way: a clause that waits for, or is in the middle of, a move before the door, or
+// waits for its receiver to come and collect it. Beside a bare "sudah diterima" it says whose
+// receipt that was: a depot's or a shop's ("diterima, menunggu diantar"; jneSicepat reads
+// "received at sorting center" as "diterima di gudang dan sedang disortir").
 const UNDERWAY = new RegExp(
   String.raw`\b(sedang (di ?(proses|sortir|kirim|antar|bawa|muat|berangkatkan|teruskan|transit)|dalam (proses|perjalanan|pengiriman|pengantaran)|menuju|transit)|masih (dalam (proses|perjalanan)|menunggu|di ` +
     DEPOT +
-    String.raw`)|(menunggu|waiting|awaiting)( untuk| for| to be)? (di ?(antar|kirim|proses|sortir|berangkatkan|teruskan)|pengiriman|pengantaran|proses|penyortiran|sortir|(jadwal )?keberangkatan|delivery|dispatch|sorting|processing|departure|transit|(delivered|sorted|processed|dispatched|forwarded)\b)|(is |are )?being (delivered|processed|sorted|shipped|forwarded|sent|carried|transported|transferred)|on (its|the) way|en route|in transit|out for delivery)`,
+    String.raw`)|(menunggu|waiting|awaiting)( untuk| for| to be)? (di ?(antar|kirim|proses|sortir|berangkatkan|teruskan)|pengiriman|pengantaran|proses|penyortiran|sortir|(jadwal )?keberangkatan|di ?ambil|pengambilan|delivery|dispatch|sorting|processing|departure|transit|collection|pick ?up|(delivered|sorted|processed|dispatched|forwarded)\b)|(is |are )?being (delivered|processed|sorted|shipped|forwarded|sent|carried|transported|transferred)|on (its|the) way|en route|in transit|out for delivery|(silakan|silahkan|harap|mohon|please) (di ?ambil|ambil|collect|pick)|siap (di ?ambil|pengambilan)|ready (for|to) (pick ?up|collect))`,
 );
 
 // Who takes a parcel in at the start: the courier's pick-up side ("kami", "we": the courier writes),
@@ -108,13 +110,18 @@ const TAKER = String.raw`(kurir|courier|sprinter|sigesit|satria anteraja|driver|
 // A carrier as a whole, in general words or by name: after any depot it names, it is the taker.
 const CARRIER = String.raw`(ekspedisi|expedition|carrier|3pl|logistik|logistics|jasa (pengiriman|kirim|ekspedisi)|jne|j&t|jnt|sicepat|anteraja|tiki|wahana|spx|shopee express|ninja ?(xpress|express|van)|id ?express|lion parcel|pos indonesia|sap express|jet express|rex express|21 express|nce|idl cargo|indah (logistik|cargo)|first logistics|star cargo)`;
 
+// Where a receiver collects a parcel, and where a sender may leave one too: a convenience store, a
+// parcel locker, a pick-up point.
+const PICKUP_POINT = String.raw`((pick ?up|pickup|collection) (point|location|lokasi|station)|titik (ambil|pengambilan)|indomaret|alfamart|alfamidi|lawson|circle k|(smart |parcel )?(locker|loker)|pop ?box|parcel ?shop)`;
+
 // Another party that carries the parcel on for the courier or holds it on the way: an airline, a
 // cargo firm, a vendor or partner, a third party (sea and air legs often go by one), customs, the
 // courier's representative office in a city. Theirs is a leg of the journey, not its end.
 const HANDOFF = String.raw`(maskapai|airlines?|air ?cargo|kargo|cargo|vendor|partner|third[- ]party|3rd party|pihak (ketiga|ke-?3)|bea (dan )?cukai|customs|perwakilan|(freight )?forwarder)`;
 
-// Handed to someone, the parcel named or not: "menyerahkan paket ke kurir", "handed over to".
-const HANDED = String.raw`(delivered|handed over|handed in|handed|tendered|diserahkan|menyerahkan|terkirim)( (the |your |a )?(paket|parcel|package|barang|kiriman|item|shipment|it))?( over)? (to|ke|kepada|pada)`;
+// Handed to someone, the parcel named or not: "menyerahkan paket ke kurir", "handed over to",
+// "berhasil diantar ke Drop Point".
+const HANDED = String.raw`(delivered|handed over|handed in|handed|tendered|diserahkan|menyerahkan|terkirim|(berhasil|selesai) (di ?)?antar(kan)?)( (the |your |a )?(paket|parcel|package|barang|kiriman|item|shipment|it))?( over)? (to|ke|kepada|pada)`;
 
 // What is only registered: data, an order, a booking; "Data pengiriman telah diterima" has no parcel.
 const RECORD = String.raw`(data|order|pesanan|booking|informasi|information|info|detail|details|rincian|manifest|manifes|e-?manifest)(mu|nya)?`;
@@ -200,6 +207,17 @@ const RULES: readonly Rule[] = [
       /\b(siap|menunggu) (di ?ambil|pengambilan|di ?pick ?up)|ready (for|to) (pick ?up|collect)|\b(delivered|arrived|tiba|sampai|diantar|dikirim|di ?terima|received) (to|at|ke|di) (the )?(pick ?up|pickup|collection) (point|location|lokasi|station)|\bdelivered at (the )?(counter|outlet|loket|gerai)\b/,
     state: null,
     // source: aggregator
+  },
+  // The same at a shop, a locker or a counter, by name or as "received by": a sender may leave a
+  // parcel there as well as a receiver collect it, so where it stands is unclear.
+  {
+    words: new RegExp(
+      String.raw`\b(delivered|arrived|tiba|sampai|di ?antar(kan)?|di ?kirim|di ?terima|received|diserahkan|dititipkan|penerima\s*:)( (oleh|by|to|at|ke|kepada|pada|di))?\s*:?\s*\[?\s*((the|pihak|pengelola|petugas|staf|staff|kasir|toko|gerai|outlet) )*` +
+        PICKUP_POINT +
+        String.raw`\b|\b(berhasil |selesai )?(di ?)?antar(kan)? (ke|di) (the )?(counter|konter|loket|gerai|outlet)\b`,
+    ),
+    state: null,
+    // source: storeParcels
   },
   // Given to the courier who brings it to the door: the last mile, not a pick-up.
   {
