@@ -228,6 +228,19 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Paket telah diterima sedang dalam proses sortir', null],
   ['any', 'Diterima oleh tetangga, penerima sedang di luar kota', 'terkirim'],
   ['any', 'Paket telah diterima oleh BUDI, penerima masih di kantor', 'terkirim'],
+  // A receiver field with nobody in it, or one that names no person beside a bare "diterima".
+  ['any', 'Penerima: -', null],
+  ['any', 'Penerima:', null],
+  ['any', 'Diterima oleh: -', null],
+  ['English', 'Delivered to: -', null],
+  ['any', 'Paket telah diterima. Penerima: -', null],
+  ['ID Express', 'Paket telah diterima. Penerima: Gudang Jakarta', 'dalam perjalanan'],
+  ['any', 'Paket sudah diterima. Diterima oleh: SOC Jakarta', 'dalam perjalanan'],
+  ['any', 'Paket telah diterima. Penerima: bea cukai', 'dalam perjalanan'],
+  ['any', 'Paket telah diterima. Penerima: Indomaret Cikupa', null],
+  ['any', 'Paket telah diterima. Penerima: Kurir', 'diproses'],
+  ['any', 'Penerima: Kurir', 'diproses'],
+  ['any', 'Paket telah diterima. Penerima: SITI (YBS)', 'terkirim'],
   // A delivery and a failure in one text: too unsure to say either.
   ['any', 'Penerima tidak di rumah, diterima oleh tetangga', null],
   // Returns, and what only looks like one.
@@ -466,6 +479,7 @@ describe('plainStatus', () => {
     ['ON TRANSIT', 'Paket sudah diterima dan sedang diproses', 'diproses'],
     ['IN TRANSIT', 'Diterima oleh KPRK Bandung 40000', 'dalam perjalanan'],
     ['ON PROCESS', 'Paket telah diterima oleh Indomaret Tangerang', 'dalam perjalanan'],
+    ['ON PROCESS', 'Penerima: -', 'dalam perjalanan'],
     ['ON TRANSIT', 'Paket sudah diterima gudang dan sedang disortir', 'dalam perjalanan'],
     // Pick-ups, data and bookings under a status in transit: the start, never delivered.
     ['ON PROCESS', 'Barang sudah diterima kurir', 'diproses'],

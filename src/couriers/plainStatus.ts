@@ -119,6 +119,9 @@ const PICKUP_POINT = String.raw`((pick ?up|pickup|collection) (point|location|lo
 // courier's representative office in a city. Theirs is a leg of the journey, not its end.
 const HANDOFF = String.raw`(maskapai|airlines?|air ?cargo|kargo|cargo|vendor|partner|third[- ]party|3rd party|pihak (ketiga|ke-?3)|bea (dan )?cukai|customs|perwakilan|(freight )?forwarder)`;
 
+// A receiver field with nobody in it: "Penerima: -", "Diterima oleh:", a text cut after "oleh".
+const EMPTY_RECEIVER = String.raw`(\b(penerima|receiver|recipient)\s*:|\b(diterima oleh|received by|delivered to)\s*:?)\s*(\[\s*)?([-–—._?]+|n\/?a|none|null)?\s*\]?\s*$`;
+
 // Handed to someone, the parcel named or not: "menyerahkan paket ke kurir", "handed over to",
 // "berhasil diantar ke Drop Point".
 const HANDED = String.raw`(delivered|handed over|handed in|handed|tendered|diserahkan|menyerahkan|terkirim|(berhasil|selesai) (di ?)?antar(kan)?)( (the |your |a )?(paket|parcel|package|barang|kiriman|item|shipment|it))?( over)? (to|ke|kepada|pada)`;
@@ -235,12 +238,13 @@ const RULES: readonly Rule[] = [
     // source: jneSicepat
   },
   // Taken in by a courier, a counter, a drop point or the system, with or without "oleh", a colon
-  // or brackets: "Barang sudah diterima kurir", "Diterima di drop point", "Delivered to courier".
+  // or brackets: "Barang sudah diterima kurir", "Diterima di drop point", "Delivered to courier",
+  // "Penerima: Kurir".
   {
     words: new RegExp(
       String.raw`\b((di ?terima|received|accepted|diambil|collected)( (oleh|by))?|(di ?terima|received|accepted) (di|at|in)|` +
         HANDED +
-        String.raw`|(dropped off|drop ?off|di ?drop( off)?) (to|ke|pada|at|di))\s*:?\s*\[?\s*(the |pihak |our |an? )?` +
+        String.raw`|(dropped off|drop ?off|di ?drop( off)?) (to|ke|pada|at|di)|penerima\s*:)\s*:?\s*\[?\s*(the |pihak |our |an? )?` +
         TAKER +
         String.raw`(\b|_)`,
     ),
@@ -339,6 +343,11 @@ const RULES: readonly Rule[] = [
     state: 'sedang diantar',
     negated: 'bermasalah',
     // source: jneSicepat
+  },
+  // Nobody named as the one who took it: no delivery to anyone.
+  {
+    words: new RegExp(EMPTY_RECEIVER),
+    state: null,
   },
   // Delivered, also to a neighbour or a guard. A negation anywhere in the clause makes it a failed
   // delivery instead; one still to come or on a condition says nothing.
@@ -457,16 +466,27 @@ function agree(states: readonly (PlainState | null)[]): PlainState | null {
   return ALONG.find((state) => read.has(state)) ?? null;
 }
 
+// A clause that takes back a bare delivery beside it: the parcel still waits or moves, or the one
+// named as having taken it is no person (a depot, a hand-off, a shop, a courier) or nobody at all.
+const TAKES_BACK = new RegExp(
+  UNDERWAY.source +
+    '|' +
+    TAKEN_BY +
+    String.raw`(${DEPOT}|${HANDOFF}|${PICKUP_POINT}|${TAKER})\b|` +
+    EMPTY_RECEIVER,
+);
+
 /**
  * A delivery that another clause of the same text takes back says nothing: one that says the parcel
- * still waits or moves ("Paket sudah diterima, menunggu diantar").
+ * still waits or moves ("Paket sudah diterima, menunggu diantar"), or that names a receiver who is
+ * no person ("Paket telah diterima. Penerima: Gudang", "… Penerima: -").
  */
 function withoutTakenBack(
   states: (PlainState | null)[],
   clauses: readonly string[],
 ): (PlainState | null)[] {
   if (!states.includes('terkirim')) return states;
-  const back = clauses.some((clause, at) => states[at] !== 'terkirim' && UNDERWAY.test(clause));
+  const back = clauses.some((clause, at) => states[at] !== 'terkirim' && TAKES_BACK.test(clause));
   return back ? states.map((state) => (state === 'terkirim' ? null : state)) : states;
 }
 
