@@ -86,19 +86,19 @@ const RETURN_UNSURE = new RegExp(
 // post as a carrier ("Pos Indonesia") nor a guard's post ("pos satpam").
 const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|transit|dc|distribution cent(er|re)|depot|station|facility|fasilitas|terminal|pusat sortir|cabang|kantor pos|kota (asal|tujuan)|pos transit|th|soc|lmh|fmh|mpc|spp|kprk|line ?haul|processing cent(er|re)|kantor (tujuan|asal|cabang|perwakilan)|pos(?! (indonesia|satpam|security|sekuriti|jaga|penjaga|keamanan|ronda)\b))`;
 
-// A verb of receipt or hand-over, then whoever took the parcel: "diterima oleh", "delivered to",
-// "Penerima:"; a receipt also with no word between ("Berhasil diterima gudang"), though then with
+// A verb of receipt, hand-over or arrival, then whoever took the parcel or where it went:
+// "diterima oleh", "delivered to", "diteruskan ke", "tiba di", "Penerima:"; a receipt also with no word between ("Berhasil diterima gudang"), though then with
 // no other word before the taker either, so a person named first stays the one who took it.
-const TAKEN_BY = String.raw`(\b(delivered|di ?terima|received|handed over|diserahkan|terkirim|di ?kirim|sent|dispatched|(di ?)?antar(kan)?) (oleh|by|to|at|ke|kepada|di)\s*:?\s*\[?\s*(the |pihak |an? )?([\w&.-]+ ){0,3}(\w+_)?|(\b(di ?terima|received)\s*:?|\bpenerima\s*:)\s*\[?\s*(the |pihak |petugas |staf |staff )?)`;
+const TAKEN_BY = String.raw`(\b(delivered|di ?terima|received|handed over|diserahkan|terkirim|di ?kirim|sent|dispatched|(di ?)?antar(kan)?|diteruskan|dibawa|forwarded|transferred|tiba|sampai|arrived) (oleh|by|to|at|ke|kepada|di)\s*:?\s*\[?\s*(the |pihak |an? )?([\w&.-]+ ){0,3}(\w+_)?|(\b(di ?terima|received)\s*:?|\bpenerima\s*:)\s*\[?\s*(the |pihak |petugas |staf |staff )?)`;
 
 // Still on the way: a clause that waits for, or is in the middle of, a move before the door, or
 // waits for its receiver to come and collect it. Beside a bare "sudah diterima" it says whose
 // receipt that was: a depot's or a shop's ("diterima, menunggu diantar"; jneSicepat reads
 // "received at sorting center" as "diterima di gudang dan sedang disortir").
 const UNDERWAY = new RegExp(
-  String.raw`\b(sedang (di ?(proses|sortir|kirim|antar|bawa|muat|berangkatkan|teruskan|transit)|dalam (proses|perjalanan|pengiriman|pengantaran)|menuju|transit)|masih (dalam (proses|perjalanan)|menunggu|di ` +
+  String.raw`\b(sedang (di ?(proses|sortir|kirim|antar|bawa|muat|berangkatkan|teruskan|transit)|menuju)|(dalam|in) (proses|perjalanan|pengiriman|pengantaran|transit)|transit|on (process|transit)|akan (segera )?(di ?(antar|kirim|teruskan|berangkatkan))|will be (delivered|sent|forwarded|dispatched)|masih (dalam (proses|perjalanan)|menunggu|di ` +
     DEPOT +
-    String.raw`)|(menunggu|waiting|awaiting)( untuk| for| to be)? (di ?(antar|kirim|proses|sortir|berangkatkan|teruskan)|pengiriman|pengantaran|proses|penyortiran|sortir|(jadwal )?keberangkatan|di ?ambil|pengambilan|delivery|dispatch|sorting|processing|departure|transit|collection|pick ?up|(delivered|sorted|processed|dispatched|forwarded)\b)|(is |are )?being (delivered|processed|sorted|shipped|forwarded|sent|carried|transported|transferred)|on (its|the) way|en route|in transit|out for delivery|(silakan|silahkan|harap|mohon|please) (di ?ambil|ambil|collect|pick)|siap (di ?ambil|pengambilan)|ready (for|to) (pick ?up|collect))`,
+    String.raw`)|(menunggu|waiting|awaiting)( untuk| for| to be)? (di ?(antar|kirim|proses|sortir|berangkatkan|teruskan)|pengiriman|pengantaran|proses|penyortiran|sortir|(jadwal )?keberangkatan|di ?ambil|pengambilan|delivery|dispatch|sorting|processing|departure|transit|collection|pick ?up|(delivered|sorted|processed|dispatched|forwarded)\b)|(is |are )?being (delivered|processed|sorted|shipped|forwarded|sent|carried|transported|transferred)|on (its|the) way|en route|out for delivery|(silakan|silahkan|harap|mohon|please) (di ?ambil|ambil|collect|pick)|siap (di ?ambil|pengambilan)|ready (for|to) (pick ?up|collect))`,
 );
 
 // Who takes a parcel in at the start: the courier's pick-up side ("kami", "we": the courier writes),
@@ -406,7 +406,7 @@ const NEGATION =
 // an "and" that goes on to say the parcel still waits or moves ("diterima dan sedang diproses").
 // Kept in the split, so a condition can reach across a comma to the clause it qualifies.
 const CLAUSE_BREAK =
-  /([;!?\n,]|\.(?=\s|$)|\s[-–—|/]\s|\s(?:dan|and|lalu|kemudian|then)\s(?=(?:sedang|masih|menunggu|being|is being|waiting|awaiting|still|now)\b))/;
+  /([;!?\n,]|\.(?=\s|$)|\s[-–—|/]\s|\s(?:dan|and|lalu|kemudian|then)\s(?=(?:sedang|masih|menunggu|akan|being|is being|waiting|awaiting|still|now|will)\b))/;
 
 // A clause that is itself the condition: "jika tidak diambil, …", "…, if not collected".
 const CONDITION_FIRST = new RegExp('^' + CONDITION);
