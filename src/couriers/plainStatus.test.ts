@@ -315,6 +315,12 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Penerima: Gudang', 'dalam perjalanan'],
   ['any', 'Penerima: [SOC Jakarta]', 'dalam perjalanan'],
   ['any', 'Paket telah diterima oleh PT Pos Indonesia', 'diproses'],
+  ['J&T', 'Paket telah diterima oleh TH_JAKARTA', 'dalam perjalanan'],
+  ['POS', 'Paket diterima oleh Kantorpos Bandung', 'dalam perjalanan'],
+  ['POS', 'Paket diterima oleh AgenPos Kemang', 'diproses'],
+  ['English', 'Delivered to local post office', 'dalam perjalanan'],
+  ['any', 'Paket sudah diterima oleh transporter', 'dalam perjalanan'],
+  ['English', 'Delivered to service point', null],
   // A hand-off to a party that carries it on or holds it on the way: a leg, not the end.
   ['any', 'Paket telah diterima oleh maskapai', 'dalam perjalanan'],
   ['any', 'Paket telah diterima oleh airline', 'dalam perjalanan'],
@@ -334,6 +340,8 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   // People and firms whose names only look like a depot's or a hand-off's.
   ['any', 'Paket diterima oleh [KARGONO - YBS]', 'terkirim'],
   ['English', 'Delivered to recipient', 'terkirim'],
+  ['English', 'Delivered to post office box 123', 'terkirim'],
+  ['English', 'Delivered to reception', 'terkirim'],
   ['any', 'Paket telah diterima oleh [THERESIA - YBS]', 'terkirim'],
   ['any', 'Diterima oleh POSMA SIMANJUNTAK', 'terkirim'],
   ['any', 'Paket diterima oleh HUBERTUS', 'terkirim'],

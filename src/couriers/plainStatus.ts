@@ -82,9 +82,9 @@ const RETURN_UNSURE = new RegExp(
 // A courier's own depot as the "receiver": the parcel is between depots, not with a person. Also
 // by the short names couriers give them, each a whole word: a transit hub (TH), a sorting centre
 // (SOC), a first or last mile hub (FMH, LMH), the post's processing centres and offices (MPC, SPP,
-// KPRK), the trunk line between them (line haul); a post office ("POS Tangerang"), but not the
-// post as a carrier ("Pos Indonesia") nor a guard's post ("pos satpam").
-const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|transit|dc|distribution cent(er|re)|depot|station|facility|fasilitas|terminal|pusat sortir|cabang|kantor pos|kota (asal|tujuan)|pos transit|th|soc|lmh|fmh|mpc|spp|kprk|line ?haul|processing cent(er|re)|kantor (tujuan|asal|cabang|perwakilan)|pos(?! (indonesia|satpam|security|sekuriti|jaga|penjaga|keamanan|ronda)\b))`;
+// KPRK), the trunk line between them (line haul); a post office ("POS Tangerang", "Kantorpos"),
+// but not the post as a carrier ("Pos Indonesia"), a guard's post ("pos satpam") or a PO box.
+const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|transit|dc|distribution cent(er|re)|depot|station|facility|fasilitas|terminal|pusat sortir|cabang|kantor ?pos|post office(?! box)|kota (asal|tujuan)|pos transit|th|soc|lmh|fmh|mpc|spp|kprk|line ?haul|processing cent(er|re)|kantor (tujuan|asal|cabang|perwakilan)|pos(?! (indonesia|satpam|security|sekuriti|jaga|penjaga|keamanan|ronda)\b))`;
 
 // A verb of receipt, hand-over or arrival, then whoever took the parcel or where it went:
 // "diterima oleh", "delivered to", "diteruskan ke", "tiba di", "Penerima:"; a receipt also with no word between ("Berhasil diterima gudang"), though then with
@@ -102,22 +102,23 @@ const UNDERWAY = new RegExp(
 );
 
 // Who takes a parcel in at the start: the courier's pick-up side ("kami", "we": the courier writes),
-// an agent or sub-agent, a counter, a drop point ("DP"), or the system that takes its data; theirs
+// an agent or sub-agent (the post's "AgenPos"), a counter, a drop point ("DP"), or the system that takes its data; theirs
 // is a pick-up or a booking, never a delivery. A pick-up point is where the receiver collects, so it
 // is no taker.
-const TAKER = String.raw`(kurir|courier|sprinter|sigesit|satria anteraja|driver|kami|we|us|dp|(sub[- ]?)?(agen|agent)|counter|gerai|mitra|loket|outlet|drop ?point|drop[- ]?off point|sistem|system|pick ?up(?! (point|location|lokasi|station))|petugas (pick ?up|jemput|penjemputan|counter|loket|agen|gerai))`;
+const TAKER = String.raw`(kurir|courier|sprinter|sigesit|satria anteraja|driver|kami|we|us|dp|(sub[- ]?)?(agen|agent)(pos)?|counter|gerai|mitra|loket|outlet|drop ?point|drop[- ]?off point|sistem|system|pick ?up(?! (point|location|lokasi|station))|petugas (pick ?up|jemput|penjemputan|counter|loket|agen|gerai))`;
 
 // A carrier as a whole, in general words or by name: after any depot it names, it is the taker.
 const CARRIER = String.raw`(ekspedisi|expedition|carrier|3pl|logistik|logistics|jasa (pengiriman|kirim|ekspedisi)|jne|j&t|jnt|sicepat|anteraja|tiki|wahana|spx|shopee express|ninja ?(xpress|express|van)|id ?express|lion parcel|pos indonesia|sap express|jet express|rex express|21 express|nce|idl cargo|indah (logistik|cargo)|first logistics|star cargo)`;
 
 // Where a receiver collects a parcel, and where a sender may leave one too: a convenience store, a
 // parcel locker, a pick-up point.
-const PICKUP_POINT = String.raw`((pick ?up|pickup|collection) (point|location|lokasi|station)|titik (ambil|pengambilan)|indomaret|alfamart|alfamidi|lawson|circle k|(smart |parcel )?(locker|loker)|pop ?box|parcel ?shop)`;
+const PICKUP_POINT = String.raw`((pick ?up|pickup|collection) (point|location|lokasi|station)|titik (ambil|pengambilan)|(service|parcel|access) point|indomaret|alfamart|alfamidi|lawson|circle k|(smart |parcel )?(locker|loker)|pop ?box|parcel ?shop)`;
 
 // Another party that carries the parcel on for the courier or holds it on the way: an airline, a
-// cargo firm, a vendor or partner, a third party (sea and air legs often go by one), customs, the
-// courier's representative office in a city. Theirs is a leg of the journey, not its end.
-const HANDOFF = String.raw`(maskapai|airlines?|air ?cargo|kargo|cargo|vendor|partner|third[- ]party|3rd party|pihak (ketiga|ke-?3)|bea (dan )?cukai|customs|perwakilan|(freight )?forwarder)`;
+// cargo firm or transporter, a vendor or partner, a third party (sea and air legs often go by
+// one), customs, the courier's representative office in a city. Theirs is a leg of the journey,
+// not its end.
+const HANDOFF = String.raw`(maskapai|airlines?|air ?cargo|kargo|cargo|vendor|partner|third[- ]party|3rd party|pihak (ketiga|ke-?3)|bea (dan )?cukai|customs|perwakilan|(freight )?forwarder|transport(er|ir))`;
 
 // A receiver field with nobody in it: "Penerima: -", "Diterima oleh:", a text cut after "oleh".
 const EMPTY_RECEIVER = String.raw`(\b(penerima|receiver|recipient)\s*:|\b(diterima oleh|received by|delivered to)\s*:?)\s*(\[\s*)?([-–—._?]+|n\/?a|none|null)?\s*\]?\s*$`;
@@ -294,7 +295,7 @@ const RULES: readonly Rule[] = [
   },
   // "Received by" a hub, a gateway, a warehouse: arrived at a depot, whatever the verb.
   {
-    words: new RegExp(TAKEN_BY + DEPOT + String.raw`\b`),
+    words: new RegExp(TAKEN_BY + DEPOT + String.raw`(\b|_)`),
     state: 'dalam perjalanan',
     negated: null,
     // source: depotRelay, jneShipment
