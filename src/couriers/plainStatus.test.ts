@@ -337,11 +337,19 @@ const STEPS: [courier: string, step: string, state: PlainState | null][] = [
   ['any', 'Paket telah diterima oleh Perwakilan Tangerang', 'dalam perjalanan'],
   ['any', 'Paket telah diterima oleh Sub Agen Tangerang', 'diproses'],
   ['any', 'Paket diterima oleh Indah Cargo', 'diproses'],
-  // People and firms whose names only look like a depot's or a hand-off's.
+  // People and firms whose names only look like a depot's or a hand-off's, and deliveries to
+  // people by the verbs those rules share.
   ['any', 'Paket diterima oleh [KARGONO - YBS]', 'terkirim'],
   ['English', 'Delivered to recipient', 'terkirim'],
   ['English', 'Delivered to post office box 123', 'terkirim'],
   ['English', 'Delivered to reception', 'terkirim'],
+  ['any', 'Paket diterima oleh [PT TRANSINDO - RESEPSIONIS]', 'terkirim'],
+  ['any', 'Paket berhasil diterima oleh RAHMAT', 'terkirim'],
+  ['any', 'Selesai antar ke BUDI', 'terkirim'],
+  // A clause beside a delivery that neither waits nor moves, nor names who took it, leaves it be.
+  ['any', 'Paket telah diterima, terima kasih telah menggunakan layanan kami', 'terkirim'],
+  ['any', 'Paket telah diterima oleh ANTON dan sedang dicek', 'terkirim'],
+  ['any', 'Paket telah diterima oleh BUDI, sedang menunggu konfirmasi COD', 'terkirim'],
   ['any', 'Paket telah diterima oleh [THERESIA - YBS]', 'terkirim'],
   ['any', 'Diterima oleh POSMA SIMANJUNTAK', 'terkirim'],
   ['any', 'Paket diterima oleh HUBERTUS', 'terkirim'],
