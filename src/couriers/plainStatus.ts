@@ -7,10 +7,13 @@
  * problem and anything else into nothing. A delivery or return that is only expected, asked for,
  * called off or bound to a condition says nothing; a reason given after "karena" or in brackets
  * explains the clause without undoing it. What a courier, a counter, a drop point or the system
- * "received" (a parcel, its data, an order) is the start of the journey; a delivery beside a clause
- * that says the parcel still waits or moves was a depot's receipt. Text the rules cannot
- * read, or texts that contradict each other (delivered and failed at once), give no state at all:
- * a wrong "Terkirim" or "Dikembalikan" is worse than none, because follow-ups act on them.
+ * "received" (a parcel, its data, an order) is the start of the journey, what a depot, a carrier's
+ * partner or customs received is a leg of it, and a shop or a locker may be either end; a bare
+ * "diterima" beside a clause that says the parcel still waits or moves, or that names such a
+ * receiver or none, is no delivery.
+ * Text the rules cannot read, or texts that contradict each other (delivered and failed at once),
+ * give no state at all: a wrong "Terkirim" or "Dikembalikan" is worse than none, because follow-ups
+ * act on them.
  */
 
 export type PlainState =
@@ -51,7 +54,7 @@ export const STEP_TEXT_LIMIT = 300;
 // - infoReceived: https://konnectnews.com/understanding-shipping-notifications-shipment-label-created
 // - awaitingDeparture: https://myopensketchbook.com/menunggu-jadwal-keberangkatan-operator-transportasi/
 // - emsCustoms: https://utekno.com/mengetahui-arti-status-ems-8250
-// - storeParcels: a convenience-store chain's parcel service FAQ (parcels sent from and collected at its shops)
+// - storeParcels: a convenience-store chain's parcel FAQ (sent from, collected at its shops)
 
 type Rule = {
   /** Matched against one clause, lower-cased, spaces collapsed. */
@@ -87,8 +90,9 @@ const RETURN_UNSURE = new RegExp(
 const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|transit|dc|distribution cent(er|re)|depot|station|facility|fasilitas|terminal|pusat sortir|cabang|kantor ?pos|post office(?! box)|kota (asal|tujuan)|pos transit|th|soc|lmh|fmh|mpc|spp|kprk|line ?haul|processing cent(er|re)|kantor (tujuan|asal|cabang|perwakilan)|pos(?! (indonesia|satpam|security|sekuriti|jaga|penjaga|keamanan|ronda)\b))`;
 
 // A verb of receipt, hand-over or arrival, then whoever took the parcel or where it went:
-// "diterima oleh", "delivered to", "diteruskan ke", "tiba di", "Penerima:"; a receipt also with no word between ("Berhasil diterima gudang"), though then with
-// no other word before the taker either, so a person named first stays the one who took it.
+// "diterima oleh", "delivered to", "diteruskan ke", "tiba di", "Penerima:". A receipt also with no
+// word between ("Berhasil diterima gudang"), though then with no other word before the taker
+// either, so a person named first stays the one who took it.
 const TAKEN_BY = String.raw`(\b(delivered|di ?terima|received|handed over|diserahkan|terkirim|di ?kirim|sent|dispatched|(di ?)?antar(kan)?|diteruskan|dibawa|forwarded|transferred|tiba|sampai|arrived) (oleh|by|to|at|ke|kepada|di)\s*:?\s*\[?\s*(the |pihak |an? )?([\w&.-]+ ){0,3}(\w+_)?|(\b(di ?terima|received)\s*:?|\bpenerima\s*:)\s*\[?\s*(the |pihak |petugas |staf |staff )?)`;
 
 // Still on the way: a clause that waits for, or is in the middle of, a move before the door, or
@@ -102,9 +106,9 @@ const UNDERWAY = new RegExp(
 );
 
 // Who takes a parcel in at the start: the courier's pick-up side ("kami", "we": the courier writes),
-// an agent or sub-agent (the post's "AgenPos"), a counter, a drop point ("DP"), or the system that takes its data; theirs
-// is a pick-up or a booking, never a delivery. A pick-up point is where the receiver collects, so it
-// is no taker.
+// an agent or sub-agent (the post's "AgenPos"), a counter, a drop point ("DP"), or the system that
+// takes its data; theirs is a pick-up or a booking, never a delivery. A pick-up point is where the
+// receiver collects, so it is no taker.
 const TAKER = String.raw`(kurir|courier|sprinter|sigesit|satria anteraja|driver|kami|we|us|dp|(sub[- ]?)?(agen|agent)(pos)?|counter|gerai|mitra|loket|outlet|drop ?point|drop[- ]?off point|sistem|system|pick ?up(?! (point|location|lokasi|station))|petugas (pick ?up|jemput|penjemputan|counter|loket|agen|gerai))`;
 
 // A carrier as a whole, in general words or by name: after any depot it names, it is the taker.
