@@ -7,9 +7,13 @@
  * problem and anything else into nothing. A delivery or return that is only expected, asked for,
  * called off or bound to a condition says nothing; a reason given after "karena" or in brackets
  * explains the clause without undoing it. What a courier, a counter, a drop point or the system
- * "received" (a parcel, its data, an order) is the start of the journey. Text the rules cannot
- * read, or texts that contradict each other (delivered and failed at once), give no state at all:
- * a wrong "Terkirim" or "Dikembalikan" is worse than none, because follow-ups act on them.
+ * "received" (a parcel, its data, an order) is the start of the journey, what a depot, a carrier's
+ * partner or customs received is a leg of it, and a shop or a locker may be either end; a bare
+ * "diterima" beside a clause that says the parcel still waits or moves, or that names such a
+ * receiver or none, is no delivery.
+ * Text the rules cannot read, or texts that contradict each other (delivered and failed at once),
+ * give no state at all: a wrong "Terkirim" or "Dikembalikan" is worse than none, because follow-ups
+ * act on them.
  */
 
 export type PlainState =
@@ -48,6 +52,9 @@ export const STEP_TEXT_LIMIT = 300;
 // - lionPickup: https://docs.lionparcel.com/api/api-reference/create-shipment-pick-up-and-drop-off-collection/pick-up-status
 // - orderCreated: https://cashwagon.id/shipping-order-created-successfully-artinya
 // - infoReceived: https://konnectnews.com/understanding-shipping-notifications-shipment-label-created
+// - awaitingDeparture: https://myopensketchbook.com/menunggu-jadwal-keberangkatan-operator-transportasi/
+// - emsCustoms: https://utekno.com/mengetahui-arti-status-ems-8250
+// - storeParcels: a convenience-store chain's parcel FAQ (sent from, collected at its shops)
 
 type Rule = {
   /** Matched against one clause, lower-cased, spaces collapsed. */
@@ -75,19 +82,54 @@ const RETURN_UNSURE = new RegExp(
     CONDITION,
 );
 
-// A courier's own depot as the "receiver": the parcel is between depots, not with a person.
-const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|transit|dc|distribution cent(er|re)|depot|station|facility|fasilitas|terminal|pusat sortir|cabang|kantor pos|kota (asal|tujuan)|pos transit)`;
+// A courier's own depot as the "receiver": the parcel is between depots, not with a person. Also
+// by the short names couriers give them, each a whole word: a transit hub (TH), a sorting centre
+// (SOC), a first or last mile hub (FMH, LMH), the post's processing centres and offices (MPC, SPP,
+// KPRK), the trunk line between them (line haul); a post office ("POS Tangerang", "Kantorpos"),
+// but not the post as a carrier ("Pos Indonesia"), a guard's post ("pos satpam") or a PO box.
+const DEPOT = String.raw`(hub|gateway|gudang|warehouse|sortation|sorting|sortir|transit|dc|distribution cent(er|re)|depot|station|facility|fasilitas|terminal|pusat sortir|cabang|kantor ?pos|post office(?! box)|kota (asal|tujuan)|pos transit|th|soc|lmh|fmh|mpc|spp|kprk|line ?haul|processing cent(er|re)|kantor (tujuan|asal|cabang|perwakilan)|pos(?! (indonesia|satpam|security|sekuriti|jaga|penjaga|keamanan|ronda)\b))`;
+
+// A verb of receipt, hand-over or arrival, then whoever took the parcel or where it went:
+// "diterima oleh", "delivered to", "diteruskan ke", "tiba di", "Penerima:". A receipt also with no
+// word between ("Berhasil diterima gudang"), though then with no other word before the taker
+// either, so a person named first stays the one who took it.
+const TAKEN_BY = String.raw`(\b(delivered|di ?terima|received|handed over|diserahkan|terkirim|di ?kirim|sent|dispatched|(di ?)?antar(kan)?|diteruskan|dibawa|forwarded|transferred|tiba|sampai|arrived) (oleh|by|to|at|ke|kepada|di)\s*:?\s*\[?\s*(the |pihak |an? )?([\w&.-]+ ){0,3}(\w+_)?|(\b(di ?terima|received)\s*:?|\bpenerima\s*:)\s*\[?\s*(the |pihak |petugas |staf |staff )?)`;
+
+// Still on the way: a clause that waits for, or is in the middle of, a move before the door, or
+// waits for its receiver to come and collect it. Beside a bare "sudah diterima" it says whose
+// receipt that was: a depot's or a shop's ("diterima, menunggu diantar"; jneSicepat reads
+// "received at sorting center" as "diterima di gudang dan sedang disortir").
+const UNDERWAY = new RegExp(
+  String.raw`\b(sedang (di ?(proses|sortir|kirim|antar|bawa|muat|berangkatkan|teruskan|transit)|menuju)|(dalam|in) (proses|perjalanan|pengiriman|pengantaran|transit)|transit|on (process|transit)|akan (segera )?(di ?(antar|kirim|teruskan|berangkatkan))|will be (delivered|sent|forwarded|dispatched)|masih (dalam (proses|perjalanan)|menunggu|di ` +
+    DEPOT +
+    String.raw`)|(menunggu|waiting|awaiting)( untuk| for| to be)? (di ?(antar|kirim|proses|sortir|berangkatkan|teruskan)|pengiriman|pengantaran|proses|penyortiran|sortir|(jadwal )?keberangkatan|di ?ambil|pengambilan|delivery|dispatch|sorting|processing|departure|transit|collection|pick ?up|(delivered|sorted|processed|dispatched|forwarded)\b)|(is |are )?being (delivered|processed|sorted|shipped|forwarded|sent|carried|transported|transferred)|on (its|the) way|en route|out for delivery|(silakan|silahkan|harap|mohon|please) (di ?ambil|ambil|collect|pick)|siap (di ?ambil|pengambilan)|ready (for|to) (pick ?up|collect))`,
+);
 
 // Who takes a parcel in at the start: the courier's pick-up side ("kami", "we": the courier writes),
-// a counter, a drop point ("DP"), or the system that takes its data; theirs is a pick-up or a
-// booking, never a delivery. A pick-up point is where the receiver collects, so it is no taker.
-const TAKER = String.raw`(kurir|courier|sprinter|sigesit|satria anteraja|driver|kami|we|us|dp|agen|agent|counter|gerai|mitra|loket|outlet|drop ?point|drop[- ]?off point|sistem|system|pick ?up(?! (point|location|lokasi|station))|petugas (pick ?up|jemput|penjemputan|counter|loket|agen|gerai))`;
+// an agent or sub-agent (the post's "AgenPos"), a counter, a drop point ("DP"), or the system that
+// takes its data; theirs is a pick-up or a booking, never a delivery. A pick-up point is where the
+// receiver collects, so it is no taker.
+const TAKER = String.raw`(kurir|courier|sprinter|sigesit|satria anteraja|driver|kami|we|us|dp|(sub[- ]?)?(agen|agent)(pos)?|counter|gerai|mitra|loket|outlet|drop ?point|drop[- ]?off point|sistem|system|pick ?up(?! (point|location|lokasi|station))|petugas (pick ?up|jemput|penjemputan|counter|loket|agen|gerai))`;
 
 // A carrier as a whole, in general words or by name: after any depot it names, it is the taker.
 const CARRIER = String.raw`(ekspedisi|expedition|carrier|3pl|logistik|logistics|jasa (pengiriman|kirim|ekspedisi)|jne|j&t|jnt|sicepat|anteraja|tiki|wahana|spx|shopee express|ninja ?(xpress|express|van)|id ?express|lion parcel|pos indonesia|sap express|jet express|rex express|21 express|nce|idl cargo|indah (logistik|cargo)|first logistics|star cargo)`;
 
-// Handed to someone, the parcel named or not: "menyerahkan paket ke kurir", "handed over to".
-const HANDED = String.raw`(delivered|handed over|handed in|handed|tendered|diserahkan|menyerahkan|terkirim)( (the |your |a )?(paket|parcel|package|barang|kiriman|item|shipment|it))?( over)? (to|ke|kepada|pada)`;
+// Where a receiver collects a parcel, and where a sender may leave one too: a convenience store, a
+// parcel locker, a pick-up point.
+const PICKUP_POINT = String.raw`((pick ?up|pickup|collection) (point|location|lokasi|station)|titik (ambil|pengambilan)|(service|parcel|access) point|indomaret|alfamart|alfamidi|lawson|circle k|(smart |parcel )?(locker|loker)|pop ?box|parcel ?shop)`;
+
+// Another party that carries the parcel on for the courier or holds it on the way: an airline, a
+// cargo firm or transporter, a vendor or partner, a third party (sea and air legs often go by
+// one), customs, the courier's representative office in a city. Theirs is a leg of the journey,
+// not its end.
+const HANDOFF = String.raw`(maskapai|airlines?|air ?cargo|kargo|cargo|vendor|partner|third[- ]party|3rd party|pihak (ketiga|ke-?3)|bea (dan )?cukai|customs|perwakilan|(freight )?forwarder|transport(er|ir))`;
+
+// A receiver field with nobody in it: "Penerima: -", "Diterima oleh:", a text cut after "oleh".
+const EMPTY_RECEIVER = String.raw`(\b(penerima|receiver|recipient)\s*:|\b(diterima oleh|received by|delivered to)\s*:?)\s*(\[\s*)?([-–—._?]+|n\/?a|none|null)?\s*\]?\s*$`;
+
+// Handed to someone, the parcel named or not: "menyerahkan paket ke kurir", "handed over to",
+// "berhasil diantar ke Drop Point".
+const HANDED = String.raw`(delivered|handed over|handed in|handed|tendered|diserahkan|menyerahkan|terkirim|(berhasil|selesai) (di ?)?antar(kan)?)( (the |your |a )?(paket|parcel|package|barang|kiriman|item|shipment|it))?( over)? (to|ke|kepada|pada)`;
 
 // What is only registered: data, an order, a booking; "Data pengiriman telah diterima" has no parcel.
 const RECORD = String.raw`(data|order|pesanan|booking|informasi|information|info|detail|details|rincian|manifest|manifes|e-?manifest)(mu|nya)?`;
@@ -174,6 +216,17 @@ const RULES: readonly Rule[] = [
     state: null,
     // source: aggregator
   },
+  // The same at a shop, a locker or a counter, by name or as "received by": a sender may leave a
+  // parcel there as well as a receiver collect it, so where it stands is unclear.
+  {
+    words: new RegExp(
+      String.raw`\b(delivered|arrived|tiba|sampai|di ?antar(kan)?|di ?kirim|di ?terima|received|diserahkan|dititipkan|penerima\s*:)( (oleh|by|to|at|ke|kepada|pada|di))?\s*:?\s*\[?\s*((the|pihak|pengelola|petugas|staf|staff|kasir|toko|gerai|outlet) )*` +
+        PICKUP_POINT +
+        String.raw`\b|\b(berhasil |selesai )?(di ?)?antar(kan)? (ke|di) (the )?(counter|konter|loket|gerai|outlet)\b`,
+    ),
+    state: null,
+    // source: storeParcels
+  },
   // Given to the courier who brings it to the door: the last mile, not a pick-up.
   {
     words: /\b((kurir|petugas) (antar|antaran|pengantar)|delivery courier|proses antar)\b/,
@@ -190,12 +243,13 @@ const RULES: readonly Rule[] = [
     // source: jneSicepat
   },
   // Taken in by a courier, a counter, a drop point or the system, with or without "oleh", a colon
-  // or brackets: "Barang sudah diterima kurir", "Diterima di drop point", "Delivered to courier".
+  // or brackets: "Barang sudah diterima kurir", "Diterima di drop point", "Delivered to courier",
+  // "Penerima: Kurir".
   {
     words: new RegExp(
       String.raw`\b((di ?terima|received|accepted|diambil|collected)( (oleh|by))?|(di ?terima|received|accepted) (di|at|in)|` +
         HANDED +
-        String.raw`|(dropped off|drop ?off|di ?drop( off)?) (to|ke|pada|at|di))\s*:?\s*\[?\s*(the |pihak |our |an? )?` +
+        String.raw`|(dropped off|drop ?off|di ?drop( off)?) (to|ke|pada|at|di)|penerima\s*:)\s*:?\s*\[?\s*(the |pihak |our |an? )?` +
         TAKER +
         String.raw`(\b|_)`,
     ),
@@ -245,21 +299,17 @@ const RULES: readonly Rule[] = [
   },
   // "Received by" a hub, a gateway, a warehouse: arrived at a depot, whatever the verb.
   {
-    words: new RegExp(
-      String.raw`\b(delivered|diterima|received|handed over|diserahkan|terkirim|dikirim|sent|dispatched) (oleh|by|to|at|ke|kepada|di)\s*:?\s*\[?\s*(the |pihak )?([\w&.-]+ ){0,3}(\w+_)?` +
-        DEPOT +
-        String.raw`\b`,
-    ),
+    words: new RegExp(TAKEN_BY + DEPOT + String.raw`(\b|_)`),
     state: 'dalam perjalanan',
     negated: null,
-    // source: depotRelay
+    // source: depotRelay, jneShipment
   },
   // The carrier itself as the taker, once no depot of its is named: "Paket diterima oleh JNE".
   {
     words: new RegExp(
       String.raw`\b((di ?terima|received|accepted|diambil|collected)( (oleh|by))?|` +
         HANDED +
-        String.raw`)\s*:?\s*\[?\s*(the |pihak |an? )?` +
+        String.raw`)\s*:?\s*\[?\s*(the |pihak |an? |pt\.? )?` +
         CARRIER +
         String.raw`(\b|_)|\b(the )?` +
         CARRIER +
@@ -268,6 +318,13 @@ const RULES: readonly Rule[] = [
     state: 'diproses',
     negated: null,
     // source: jneShipment
+  },
+  // A hand-off to a party that carries it on: "Delivered to airline", "Diterima oleh bea cukai".
+  {
+    words: new RegExp(TAKEN_BY + HANDOFF + String.raw`\b`),
+    state: 'dalam perjalanan',
+    negated: null,
+    // source: awaitingDeparture, emsCustoms, sicepatShopee
   },
   // Taken in by its own sender: a return come home. By a seller it may be an order accepted as
   // well as a return: no state.
@@ -285,6 +342,18 @@ const RULES: readonly Rule[] = [
     state: null,
     // source: lionReturns
   },
+  // "Is being delivered": the delivery under way, not done; its "delivered" must not read as such.
+  {
+    words: /\bbeing delivered\b/,
+    state: 'sedang diantar',
+    negated: 'bermasalah',
+    // source: jneSicepat
+  },
+  // Nobody named as the one who took it: no delivery to anyone.
+  {
+    words: new RegExp(EMPTY_RECEIVER),
+    state: null,
+  },
   // Delivered, also to a neighbour or a guard. A negation anywhere in the clause makes it a failed
   // delivery instead; one still to come or on a condition says nothing.
   {
@@ -292,7 +361,7 @@ const RULES: readonly Rule[] = [
       /\b(delivered|delivery completed|selesai antar|terkirim|berhasil (dikirim|diantar|diterima)|(sudah|telah) di ?terima(?! (di|dari)\b)|diterima oleh|diterima (ybs|yang bersangkutan)|penerima\s*:|dititipkan (ke|kepada|pada|di) (pos )?(tetangga|satpam|security|sekuriti|resepsionis|keluarga|saudara|penjaga)|left with (the |a )?(neighbou?r|security|guard|receptionist|reception|concierge|family))/,
     state: 'terkirim',
     negated: 'bermasalah',
-    unsure: DELIVERY_UNSURE,
+    unsure: new RegExp(DELIVERY_UNSURE.source + '|' + UNDERWAY.source),
     // source: jntTerms
   },
   // On its way to the door.
@@ -306,10 +375,10 @@ const RULES: readonly Rule[] = [
   // Between depots.
   {
     words:
-      /\b(on process|on transit|in transit|transit|dalam perjalanan|dalam proses pengiriman|diberangkatkan|berangkat|dikirim (ke|dari)|keluar dari|tiba di|sampai di|telah di ?terima di|diterima di (gudang|hub|dc|sortation|kantor|pusat sortir)|forwarded|departed|received at|received on destination|rod|arrived|gateway|manifest serah)\b/,
+      /\b(on process|on transit|in transit|transit|dalam perjalanan|dalam proses pengiriman|diberangkatkan|berangkat|dikirim (ke|dari)|keluar dari|tiba di|sampai di|telah di ?terima di|diterima di (gudang|hub|dc|sortation|kantor|pusat sortir)|forwarded|departed|received at|received on destination|rod|arrived|gateway|manifest serah|menunggu (di ?antar(kan)?|pengantaran|(jadwal )?keberangkatan))\b/,
     state: 'dalam perjalanan',
     negated: null,
-    // source: jneTerms
+    // source: jneTerms, awaitingDeparture
   },
   {
     words:
@@ -338,9 +407,11 @@ const RULES: readonly Rule[] = [
 const NEGATION =
   /\b(tidak|tdk|tak|belum|blm|gagal|batal|bukan|not|never|failed|unsuccessful(ly)?|unable|cannot|can't|couldn't)\b/;
 
-// Sentences, comma-separated parts and " - " asides; a period inside "a.n." or "1.5" cuts nothing.
+// Sentences, comma-separated parts and " - " asides; a period inside "a.n." or "1.5" cuts nothing;
+// an "and" that goes on to say the parcel still waits or moves ("diterima dan sedang diproses").
 // Kept in the split, so a condition can reach across a comma to the clause it qualifies.
-const CLAUSE_BREAK = /([;!?\n,]|\.(?=\s|$)|\s[-–—|/]\s)/;
+const CLAUSE_BREAK =
+  /([;!?\n,]|\.(?=\s|$)|\s[-–—|/]\s|\s(?:dan|and|lalu|kemudian|then)\s(?=(?:sedang|masih|menunggu|akan|being|is being|waiting|awaiting|still|now|will)\b))/;
 
 // A clause that is itself the condition: "jika tidak diambil, …", "…, if not collected".
 const CONDITION_FIRST = new RegExp('^' + CONDITION);
@@ -400,25 +471,57 @@ function agree(states: readonly (PlainState | null)[]): PlainState | null {
   return ALONG.find((state) => read.has(state)) ?? null;
 }
 
+// A clause that takes back a bare delivery beside it: the parcel still waits or moves, or the one
+// named as having taken it is no person (a depot, a hand-off, a shop, a courier) or nobody at all.
+const TAKES_BACK = new RegExp(
+  UNDERWAY.source +
+    '|' +
+    TAKEN_BY +
+    String.raw`(${DEPOT}|${HANDOFF}|${PICKUP_POINT}|${TAKER})\b|` +
+    EMPTY_RECEIVER,
+);
+
+/**
+ * A delivery that another clause of the same text takes back says nothing: one that says the parcel
+ * still waits or moves ("Paket sudah diterima, menunggu diantar"), or that names a receiver who is
+ * no person ("Paket telah diterima. Penerima: Gudang", "… Penerima: -").
+ */
+function withoutTakenBack(
+  states: (PlainState | null)[],
+  clauses: readonly string[],
+): (PlainState | null)[] {
+  if (!states.includes('terkirim')) return states;
+  const back = clauses.some((clause, at) => states[at] !== 'terkirim' && TAKES_BACK.test(clause));
+  return back ? states.map((state) => (state === 'terkirim' ? null : state)) : states;
+}
+
 function stateOfText(text: unknown): PlainState | null {
   if (typeof text !== 'string') return null;
   // Clauses at even places, the breaks between them at odd ones.
   const parts = text.slice(0, STEP_TEXT_LIMIT).toLowerCase().split(CLAUSE_BREAK);
   const states: (PlainState | null)[] = [];
+  // Beside each state the clause it was read from; '' where a condition holds it back.
+  const clauses: string[] = [];
   for (let i = 0; i < parts.length; i += 2) {
     const clause = parts[i].replace(/\s+/g, ' ').trim();
     states.push(clause === '' ? null : stateOfClause(clause));
+    clauses.push(clause);
     // What a condition qualifies may never happen: it and its comma neighbours say nothing.
     if (!CONDITION_FIRST.test(clause)) continue;
     const at = states.length - 1;
     states[at] = null;
-    if (parts[i - 1] === ',') states[at - 1] = null;
+    clauses[at] = '';
+    if (parts[i - 1] === ',') {
+      states[at - 1] = null;
+      clauses[at - 1] = '';
+    }
     if (parts[i + 1] === ',') {
       states.push(null);
+      clauses.push('');
       i += 2;
     }
   }
-  return agree(states);
+  return agree(withoutTakenBack(states, clauses));
 }
 
 /**
