@@ -115,9 +115,10 @@ const WORD = /(?:^|[ -])[A-Za-z]{3,}(?=[ -]|$)/;
 
 /**
  * What the waybill field holds after a change from `previous` to `next`. Whatever is typed a
- * character at a time, and a plain waybill pasted whole in a known format, stays exactly as it is. Other text gives way to the waybill found in it; pasted plain text only to one of a known
- * format, or when a word in it shows it is not one number written in groups. With none found, the
- * text stays as it is.
+ * character at a time, and a plain waybill pasted whole in a known format, stays exactly as it
+ * is. Other text gives way to the waybill found in it; pasted plain text only to one of a known
+ * format, or when a word in it shows it is not one number written in groups. With none found,
+ * the text stays as it is.
  */
 export function waybillForField(next: string, previous: string): string {
   // A key at a time (a character typed or deleted) is what the person writes: it stays, dots,

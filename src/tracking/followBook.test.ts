@@ -53,7 +53,12 @@ describe('a follow book that does not read', () => {
     ],
   ])('%s: the ids come back from the followed entries', async (_case, damage, settings) => {
     await damage();
-    expect(await readFollowBook(store)).toEqual({ ids: ['A1', 'C3'], ...settings });
+    const rebuilt = { ids: ['A1', 'C3'], ...settings };
+    expect(await readFollowBook(store)).toEqual(rebuilt);
+    // Written back: the next read finds the book itself and does not read the history again.
+    const readAll = jest.spyOn(store, 'loadAll');
+    expect(await readFollowBook(store)).toEqual(rebuilt);
+    expect(readAll).not.toHaveBeenCalled();
   });
 
   test('no book at all is the empty book, with no look at the history', async () => {

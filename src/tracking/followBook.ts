@@ -41,13 +41,31 @@ export type FollowBookStore = Pick<HistoryStore, 'load' | 'save' | 'loadAll'>;
 // One change at a time per store: two read-change-writes in flight would lose one.
 const queues = new WeakMap<object, Promise<unknown>>();
 
-export async function readFollowBook(store: FollowBookStore): Promise<FollowBook> {
+// The book as stored, the empty book where there is none yet (or the store fails), or 'damaged'.
+async function storedBook(store: FollowBookStore): Promise<FollowBook | 'damaged'> {
   const read = await store.load(FOLLOW_BOOK_KEY, isFollowBook);
   if (typeof read !== 'string') return read;
-  if (read !== CORRUPT_RECORD) return { ...EMPTY, ids: [] };
-  // Rare, so fetched when needed: a damaged book is rebuilt from the followed entries.
-  const { rebuiltBook } = await import('./followBookRebuild');
-  return rebuiltBook(store, await store.load(FOLLOW_BOOK_KEY), EMPTY);
+  return read === CORRUPT_RECORD ? 'damaged' : { ...EMPTY, ids: [] };
+}
+
+/** The book as stored; a damaged one is rebuilt and written back once, in turn with changes. */
+export async function readFollowBook(store: FollowBookStore): Promise<FollowBook> {
+  const book = await storedBook(store);
+  // Written back, so the next read (a round's timer, a sheet) does not read the history again.
+  return book === 'damaged' ? changeFollowBook(store, (same) => same) : book;
+}
+
+// The read inside a change: a damaged book is rebuilt from the followed entries there, and the
+// change writes it. Rare, so its code is fetched when needed; failing that, the empty book.
+async function readForChange(store: FollowBookStore): Promise<FollowBook> {
+  const book = await storedBook(store);
+  if (book !== 'damaged') return book;
+  try {
+    const { rebuiltBook } = await import('./followBookRebuild');
+    return await rebuiltBook(store, await store.load(FOLLOW_BOOK_KEY), EMPTY);
+  } catch {
+    return { ...EMPTY, ids: [] };
+  }
 }
 
 /** Changes the book in turn with every other change to it; yields the book as written. */
@@ -57,7 +75,7 @@ export function changeFollowBook(
 ): Promise<FollowBook> {
   const before = queues.get(store) ?? Promise.resolve();
   const next = before.then(async () => {
-    const book = change(await readFollowBook(store));
+    const book = change(await readForChange(store));
     await store.save(FOLLOW_BOOK_KEY, book);
     return book;
   });
