@@ -61,6 +61,18 @@ const HITS_SCROLLED = `(() => {
 })()`;
 const hitsScrolled = (page: Page) => page.evaluate(HITS_SCROLLED) as Promise<number>;
 
+/**
+ * Scrolls the place hits down by finger drags until they are scrolled past 200 px: a drag made
+ * while the sheet still slides in, on a loaded machine, may scroll nothing.
+ */
+async function scrollHitsDown(page: Page, x: number, fromY: number, toY: number) {
+  for (let drag = 0; drag < 5 && (await hitsScrolled(page)) <= 200; drag += 1) {
+    await fingerDrag(page, x, fromY, toY);
+    await frameDrawn(page);
+  }
+  assert.ok((await hitsScrolled(page)) > 200, 'the place hits would not scroll');
+}
+
 /** Waits until the element with `testId` has the focus. */
 async function focusOn(page: Page, testId: string) {
   await page.waitForFunction(
@@ -96,8 +108,7 @@ describe('sheets', () => {
     if (!list) throw new Error('no place hits on the screen');
     const x = list.x + list.width / 2;
     const bottom = (await page.evaluate('innerHeight')) as number;
-    await fingerDrag(page, x, bottom - 60, list.y + 20);
-    await page.waitForFunction(`${HITS_SCROLLED} > 200`);
+    await scrollHitsDown(page, x, bottom - 60, list.y + 20);
     const scrolled = await hitsScrolled(page);
 
     // Down over the hits, far enough to close a sheet: the list comes back, the sheet stays.
@@ -123,8 +134,7 @@ describe('sheets', () => {
     await page.getByTestId('shipping-origin').tap();
     await page.getByTestId('shipping-origin-search').fill('kab');
     await hits.nth(20).waitFor();
-    await fingerDrag(page, x, bottom - 60, list.y + 20);
-    await page.waitForFunction(`${HITS_SCROLLED} > 200`);
+    await scrollHitsDown(page, x, bottom - 60, list.y + 20);
     const top = await sheet.boundingBox();
     if (!top) throw new Error('the place sheet is not on the screen');
     await fingerDrag(page, x, top.y + 10, top.y + 260);
